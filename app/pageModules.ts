@@ -1,0 +1,22 @@
+// Page modules by registry url ("/pages/<area>/<PageId>.html"), loaded lazily: one chunk per page.
+import type { PageLoader, PageModule } from '../platform/runtime/index.ts';
+
+const modules = import.meta.glob<PageModule>(['/pages/**/*.ts', '!/pages/**/*.test.ts']);
+
+/** The module file that serves a registry url. */
+export function moduleFileOf(url: string): string {
+  return url.replace(/\.html$/, '.ts');
+}
+
+export function hasPageModule(url: string): boolean {
+  return moduleFileOf(url) in modules;
+}
+
+export function pageLoader(fallback?: PageLoader): PageLoader {
+  return async (url) => {
+    const load = modules[moduleFileOf(url)];
+    if (load) return load();
+    if (fallback) return fallback(url);
+    throw new Error(`no page module for ${url}`);
+  };
+}

@@ -1,0 +1,56 @@
+// The namespace `com` of one page. It is built once per page as the library loads into it:
+// create the namespace, read the stored rights into the page copy, define FlowPages.
+import type { PageContext } from '../platform/runtime/index.ts';
+import { EmptyPicker, EnumData, ResUtils } from './enums.ts';
+import { FlowPages, getFlowByCode, getRoleByCode, getRoleByFlowID, GetFlowPageByFlowID } from './lookups.ts';
+import { AllRegistries, findPageEntry } from './registries.ts';
+import { createRequests } from './request.ts';
+import { traverseArray } from './rows.ts';
+import { getRoleInfo, setRoleInfo, type RoleInfo } from './roleInfo.ts';
+import { createShell } from './shell.ts';
+import { ClearUserInfo, CreateUserInfo, getUserInfo, setUserInfo, ValidateLogin } from './userInfo.ts';
+
+export function createCom(ctx: PageContext) {
+  const debug = { ConsoleDeBug: (_title: string, _info: string): void => undefined };
+  const requests = createRequests({ ctx, ConsoleDeBug: (title, info) => debug.ConsoleDeBug(title, info) });
+  const shell = createShell({ ctx, post: requests.post });
+  debug.ConsoleDeBug = shell.ConsoleDeBug;
+
+  const com = Object.assign(shell, {
+    ...requests,
+    getRoleInfo,
+    setRoleInfo,
+    RoleCtrl: {} as RoleInfo,
+    getUserInfo,
+    setUserInfo,
+    CreateUserInfo,
+    ClearUserInfo,
+    ValidateLogin,
+    getRoleByCode,
+    getRoleByFlowID,
+    getFlowByCode,
+    GetFlowPageByFlowID,
+    traverseArray,
+    ...AllRegistries,
+    findPageEntry,
+    EnumData,
+    EmptyPicker,
+    ResUtils,
+    FlowPages: undefined as unknown as typeof FlowPages,
+  });
+  com.RoleCtrl = getRoleInfo();
+  com.FlowPages = FlowPages;
+  return com;
+}
+
+export type Com = ReturnType<typeof createCom>;
+
+/** The context of an app page: the runtime's context with this page's `com`. */
+export interface AppContext extends PageContext {
+  com: Com;
+}
+
+/** Gives every page context its own `com` (installed on the runtime by the app and by tests). */
+export function attachCom(ctx: PageContext): void {
+  (ctx as AppContext).com = createCom(ctx);
+}

@@ -1,0 +1,82 @@
+// Look-ups that read the user record: rights, flow starts, a module's flow, a flow's edit page.
+import { getUserInfo } from './userInfo.ts';
+
+/** A flow of a company as the server's flow table gives it. */
+export interface FlowInfo {
+  FlowID: string | number;
+  ModuleCode: string;
+  [field: string]: unknown;
+}
+
+/** Company code to its flows, each under its module code and under its flow id. */
+export type FlowModules = Record<string, Record<string, FlowInfo>>;
+
+/** Module code of each workflow module to the registry key of its edit page. */
+export const FlowPages: Readonly<Record<string, string>> = Object.freeze({
+  HTPS: 'OmContractBasic_Edit_Basic',
+  DDBG: 'OmProjectLost_Edit',
+  FZGL: 'OmSendPile_Edit',
+  FPGL: 'OmInvoice_Edit',
+  GDYC: 'EhSiteunusual_Edit',
+  ZZSQ: 'EhDeploypile_Edit',
+  TZSQ: 'EhReturnpile_Edit',
+  LZBB: 'EhRottenpile_Edit',
+  ZKSQ: 'EhTransfers_Edit',
+  TKSQ: 'EhRefund_Edit',
+  QJJL: 'TmLeaveapply_Edit',
+});
+
+/** Parses a twice-encoded field to an object; anything else (absent, "", `""`, bad JSON) is null. */
+function decodeTwice(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    let value: unknown = JSON.parse(text);
+    if (typeof value === 'string') {
+      if (value === '') return null;
+      value = JSON.parse(value);
+    }
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+function asObject(value: unknown): Record<string, unknown> | null {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/** The grant stored under a right code; callers treat a truthy value as granted. */
+export function getRoleByCode(code: string): unknown {
+  const roles = decodeTwice(getUserInfo().role);
+  return roles && Object.hasOwn(roles, code) ? roles[code] : undefined;
+}
+
+/** Whether the user may start the flow: the id stands in the comma list of `flowrole`. */
+export function getRoleByFlowID(flowId: string | number | undefined | null): boolean {
+  const list = getUserInfo().flowrole;
+  if (typeof list !== 'string' || list === '' || flowId === undefined || flowId === null) return false;
+  return `,${list.replaceAll('"', '')},`.includes(`,${flowId},`);
+}
+
+function flowTable(): FlowModules | null {
+  return decodeTwice(getUserInfo().flow) as FlowModules | null;
+}
+
+/** The flow of a module in a company (the user's own when none is given). */
+export function getFlowByCode(moduleCode: string, companyCode?: string): FlowInfo | undefined {
+  const table = flowTable();
+  if (!table) return undefined;
+  const company = asObject(table[companyCode ?? String(getUserInfo().orgcode ?? '')]);
+  if (!company || !Object.hasOwn(company, moduleCode)) return undefined;
+  return (asObject(company[moduleCode]) as FlowInfo | null) ?? undefined;
+}
+
+/** The registry key of a flow's edit page, looked up in the user's own company; "" when none. */
+export function GetFlowPageByFlowID(flowId: string | number | undefined | null): string {
+  const table = flowTable();
+  if (!table || flowId === undefined || flowId === null) return '';
+  const company = asObject(table[String(getUserInfo().orgcode ?? '')]);
+  const flow = company && Object.hasOwn(company, String(flowId)) ? asObject(company[String(flowId)]) : null;
+  const moduleCode = flow?.ModuleCode;
+  return typeof moduleCode === 'string' && Object.hasOwn(FlowPages, moduleCode) ? FlowPages[moduleCode] : '';
+}

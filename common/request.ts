@@ -1,0 +1,90 @@
+// The one request wrapper of the app: form-encoded posts to the server, the added user fields,
+// and the reply handling every page relies on.
+import { closeWaiting, toast } from '../platform/dialogs/index.ts';
+import { networkType } from '../platform/device.ts';
+import { postForm, type PostResult } from '../platform/http.ts';
+import type { PageContext } from '../platform/runtime/index.ts';
+import { getUserInfo } from './userInfo.ts';
+
+/** The JSON reply of every server method. */
+export interface ServerReply<T = unknown> {
+  success: boolean;
+  message: string;
+  data?: T;
+  temp?: unknown;
+  errorcode?: number | string;
+  [field: string]: unknown;
+}
+
+/** The `data` of a list method that pages. */
+export interface PagedList<Row = Record<string, unknown>> {
+  list: Row[];
+  currentpage: number | string;
+  islastpage: 'true' | 'false' | string;
+}
+
+export type OnReply<T = unknown> = (reply: ServerReply<T>) => unknown;
+export type Fields = Record<string, unknown>;
+
+/** The toast for a failed request by network type ("" for types that say nothing). */
+export function networkFailureText(type: number): string {
+  if (type === 0) return '设备网络状态未知！';
+  if (type === 1) return '设备未连接网络！';
+  return '';
+}
+
+/** Parses a reply body; anything but a JSON object counts as no reply. */
+function parseReply(result: PostResult): ServerReply | null {
+  if (!result.ok) return null;
+  try {
+    const reply: unknown = JSON.parse(result.body);
+    return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as ServerReply) : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface RequestDeps {
+  ctx: PageContext;
+  ConsoleDeBug(title: string, info: string): void;
+}
+
+export function createRequests({ ctx, ConsoleDeBug }: RequestDeps) {
+  function withUserFields(fields: Fields, withToken: boolean): Fields {
+    const user = getUserInfo();
+    const added: Fields = { ...fields, info_cid: user.clientid ?? '', info_ac: user.account ?? '' };
+    if (withToken) added.tokenId = user.tokenId ?? '';
+    return added;
+  }
+
+  async function handle(result: PostResult, onReply: OnReply | undefined, debugTitle: string): Promise<void> {
+    const reply = parseReply(result);
+    if (!reply) {
+      const text = networkFailureText(networkType());
+      if (text) toast(text);
+      ConsoleDeBug(debugTitle, text);
+      closeWaiting();
+      return;
+    }
+    if (reply.errorcode === 0 || reply.errorcode === '0') {
+      toast(String(reply.message ?? ''));
+      closeWaiting();
+      return;
+    }
+    await onReply?.(reply);
+  }
+
+  /** Asynchronous request: returns at once; the reply is handled as a later task of the page. */
+  function post(address: string, fields: Fields, onReply?: OnReply, _format: 'json' = 'json'): void {
+    const sent = postForm(address, withUserFields(fields, true));
+    void sent.then((result) => ctx.task(() => handle(result, onReply, '[post]请求错误！')));
+  }
+
+  /** Blocking request: the calling task awaits it, so the page handles nothing else meanwhile. */
+  async function postSync(address: string, fields: Fields, onReply?: OnReply, _format: 'json' = 'json'): Promise<void> {
+    const result = await postForm(address, withUserFields(fields, false));
+    await handle(result, onReply, '[postSync]请求错误！');
+  }
+
+  return { post, postSync };
+}

@@ -1,0 +1,125 @@
+// The signed-in user's record under `$UserInfo`, shared by every page, and the sign-in password
+// kept beside it in the protected credential store.
+import { clearSecret, saveSecret } from '../platform/credentials.ts';
+import * as store from '../platform/storage.ts';
+
+export const USER_INFO_KEY = '$UserInfo';
+
+export interface UserInfo {
+  logintype?: number | string;
+  usertype?: number | string;
+  logintime?: string;
+  userid?: string | number;
+  account?: string;
+  username?: string;
+  clientid?: string;
+  gender?: string;
+  orgcode?: string;
+  orgname?: string;
+  partid?: string | number;
+  partname?: string;
+  thumbpath?: string;
+  location?: string | number;
+  locationtimes?: string;
+  locationtimee?: string;
+  uptimes?: string;
+  uptimee?: string;
+  downtimes?: string;
+  downtimee?: string;
+  flow?: string;
+  flowrole?: string;
+  role?: string;
+  customerid?: string | number;
+  customercode?: string;
+  customername?: string;
+  tokenId?: string;
+  [field: string]: unknown;
+}
+
+/** The `data` of the sign-in and account-switch replies. */
+export interface LoginReply {
+  id?: string | number;
+  name?: string;
+  flowmodulestr?: string;
+  flowrolestr?: string;
+  roleinfo?: string;
+  [field: string]: unknown;
+}
+
+/**
+ * The record's fields in the order the record is written, with where each comes from at sign-in
+ * and its value after a sign-out (`account` is kept).
+ */
+const FIELDS: ReadonlyArray<[field: keyof UserInfo & string, from: (r: LoginReply, clientid: string) => unknown, cleared: unknown]> = [
+  ['logintype', (r) => r.logintype, -1],
+  ['usertype', (r) => r.usertype, -1],
+  ['logintime', (r) => r.logintime, ''],
+  ['userid', (r) => r.id, ''],
+  ['account', (r) => r.account, undefined],
+  ['username', (r) => r.name, ''],
+  ['clientid', (_r, clientid) => clientid, ''],
+  ...(['gender', 'orgcode', 'orgname', 'partid', 'partname', 'thumbpath'] as const).map(
+    (f) => [f, (r: LoginReply) => r[f], ''] as [string, (r: LoginReply) => unknown, unknown],
+  ),
+  ['location', (r) => r.location, '0'],
+  ...(['locationtimes', 'locationtimee', 'uptimes', 'uptimee', 'downtimes', 'downtimee'] as const).map(
+    (f) => [f, (r: LoginReply) => r[f], ''] as [string, (r: LoginReply) => unknown, unknown],
+  ),
+  // Each of these arrives as JSON text; the record keeps the JSON text of that text.
+  ['flow', (r) => JSON.stringify(r.flowmodulestr ?? ''), ''],
+  ['flowrole', (r) => JSON.stringify(r.flowrolestr ?? ''), ''],
+  ['role', (r) => JSON.stringify(r.roleinfo ?? ''), ''],
+  ['customerid', (r) => r.customerid, -1],
+  ['customercode', (r) => r.customercode, ''],
+  ['customername', (r) => r.customername, ''],
+  ['tokenId', (r) => r.tokenId, ''],
+];
+
+/** The stored record, or an empty one when none is stored or it is not a JSON object. */
+export function getUserInfo(): UserInfo {
+  const text = store.getItem(USER_INFO_KEY);
+  if (!text) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as UserInfo) : {};
+  } catch {
+    return {};
+  }
+}
+
+function hasStoredRecord(): boolean {
+  return store.getItem(USER_INFO_KEY) !== null;
+}
+
+/** Stores the record whole; an account that is the stored account + "link" keeps the stored one. */
+export function setUserInfo(record?: UserInfo | null): void {
+  const next: UserInfo = { ...(record ?? {}) };
+  if (hasStoredRecord()) {
+    const stored = getUserInfo();
+    if (stored.account !== undefined && `${stored.account}link` === next.account) next.account = stored.account;
+  }
+  store.setItem(USER_INFO_KEY, JSON.stringify(next));
+}
+
+/** Builds the record from a sign-in reply and stores it with the password. */
+export async function CreateUserInfo(reply: LoginReply, password: string, clientid: string): Promise<UserInfo> {
+  const record = getUserInfo();
+  for (const [field, from] of FIELDS) record[field] = from(reply ?? {}, clientid);
+  await saveSecret(password ?? '');
+  setUserInfo(record);
+  return getUserInfo();
+}
+
+/** Empties the record and the password; the account stays for the sign-in page to offer. */
+export async function ClearUserInfo(): Promise<void> {
+  const record = getUserInfo();
+  for (const [field, , cleared] of FIELDS) if (field !== 'account') record[field] = cleared;
+  await clearSecret();
+  setUserInfo(record);
+}
+
+/** True when a record with a non-empty account is stored. */
+export function ValidateLogin(): boolean {
+  const account = getUserInfo().account;
+  return account !== undefined && account !== null && String(account) !== '';
+}

@@ -1,0 +1,39 @@
+// What every browser test needs: a fresh fake-server state and a phone page on the app.
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, phone } from './browser.ts';
+
+export const baseURL = (): string => inject('baseURL');
+
+export function usePhone(): { page: () => Page; open: (query?: string) => Promise<Page> } {
+  let browser: Browser;
+  let current: Page | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await fetch(`${baseURL()}/__fake/reset`, { method: 'POST' });
+    if (current) await current.context().close();
+    current = null;
+  });
+  return {
+    page: () => current!,
+    async open(query = '') {
+      const { page } = await phone(browser);
+      current = page;
+      await page.goto(`${baseURL()}/${query}`);
+      return page;
+    },
+  };
+}
+
+export async function setFaults(spec: string): Promise<void> {
+  await fetch(`${baseURL()}/__fake/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ spec }),
+  });
+}

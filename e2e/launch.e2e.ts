@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { usePhone } from './fixture.ts';
+
+describe('launch', () => {
+  const phone = usePhone();
+
+  it('starts, closes the splash and hands Escape to the launch page', async () => {
+    const page = await phone.open();
+    await page.waitForSelector('html[data-splash="closed"]');
+    expect(await page.locator('#splash').count()).toBe(0);
+    const main = page.locator('[data-page-id="MainPage"]');
+    await expect.poll(() => main.isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => main.getAttribute('data-backs')).toBe('1');
+  });
+});

@@ -1,0 +1,115 @@
+// The five methods most entities share, by the server's naming: Load<E>List, Load<E>Info,
+// Load<E>Info_Defalut, Sava<E>, Delete<E>. Special behaviour registers its own handler after.
+
+import type { ControllerName } from '../wire/paths.ts';
+import { attrsRow, columnsRow, fail, ok, paged } from './reply.ts';
+import type { HandlerContext, Router } from './router.ts';
+import { table, type Row } from './state.ts';
+
+export type RowShape = 'attrs' | 'plain' | 'columns';
+
+export interface EntityOptions {
+  /** Table in the state; default the entity name. */
+  table?: string;
+  /** Shape of the list rows; default 'attrs'. */
+  shape?: RowShape;
+  /** Request field with the list's search text; default 'key'. */
+  searchParam?: string;
+  /** Row fields the search text is looked for in; default the search param itself. */
+  searchFields?: string[];
+  /** Request fields that, when not empty, a row must equal (e.g. 'orgcode'). */
+  filters?: string[];
+  /** The new record of the defaults method. */
+  defaults?: Row | ((ctx: HandlerContext) => Row);
+  /** A message refuses the save. */
+  canSave?(ctx: HandlerContext, record: Row, existing: Row | undefined): string | undefined;
+  /** A message refuses the delete. */
+  canDelete?(ctx: HandlerContext, existing: Row): string | undefined;
+  /** Last changes to a record about to be stored (names behind codes, stamps). */
+  beforeSave?(ctx: HandlerContext, record: Row, existing: Row | undefined): void;
+}
+
+export const SAVED = '保存成功！';
+export const DELETED = '删除成功！';
+export const NOT_FOUND = '数据不存在或已被删除！';
+export const BAD_FORMDATA = '提交的数据格式不正确！';
+
+const isNew = (id: unknown) => id === undefined || id === null || String(id) === '' || String(id) === '-1';
+
+function shapeRow(shape: RowShape, row: Row): unknown {
+  if (shape === 'attrs') return attrsRow(row);
+  if (shape === 'columns') return columnsRow(row);
+  return row;
+}
+
+function parseFormdata(text: string | undefined): Row | undefined {
+  try {
+    const value: unknown = JSON.parse(text ?? '');
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Row) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function registerEntity(
+  router: Router,
+  controller: ControllerName,
+  entity: string,
+  options: EntityOptions = {},
+): void {
+  const rows = (ctx: HandlerContext) => table(ctx.state, options.table ?? entity);
+  const find = (ctx: HandlerContext, id: unknown) =>
+    isNew(id) ? undefined : rows(ctx).find((r) => String(r.id) === String(id));
+  const searchParam = options.searchParam ?? 'key';
+  const searchFields = options.searchFields ?? [searchParam];
+  const shape = options.shape ?? 'attrs';
+
+  router.register(controller, `Load${entity}List`, (ctx) => {
+    const text = (ctx.fields[searchParam] ?? '').trim();
+    const matches = rows(ctx).filter(
+      (row) =>
+        (!text || searchFields.some((f) => String(row[f] ?? '').includes(text))) &&
+        (options.filters ?? []).every((f) => !ctx.fields[f] || String(row[f] ?? '') === ctx.fields[f]),
+    );
+    const page = paged(matches, ctx.fields.p, ctx.fields.pagesize);
+    return ok({ ...page, list: page.list.map((row) => shapeRow(shape, row)) });
+  });
+
+  router.register(controller, `Load${entity}Info`, (ctx) => {
+    const row = find(ctx, ctx.fields.id);
+    return row ? ok(structuredClone(row)) : fail(NOT_FOUND);
+  });
+
+  router.register(controller, `Load${entity}Info_Defalut`, (ctx) => {
+    const defaults = typeof options.defaults === 'function' ? options.defaults(ctx) : (options.defaults ?? {});
+    return ok({ id: '', ...structuredClone(defaults) });
+  });
+
+  router.register(controller, `Sava${entity}`, (ctx) => {
+    const input = parseFormdata(ctx.fields.formdata);
+    if (!input) return fail(BAD_FORMDATA);
+    const existing = isNew(input.id) ? undefined : find(ctx, input.id);
+    if (!isNew(input.id) && !existing) return fail(NOT_FOUND);
+    const record: Row = existing
+      ? { ...existing, ...input }
+      : { ...input, id: String(ctx.state.nextId()) };
+    const refusal = options.canSave?.(ctx, record, existing);
+    if (refusal) return fail(refusal);
+    options.beforeSave?.(ctx, record, existing);
+    const list = rows(ctx);
+    // Newest first, as the lists show them.
+    if (existing) list[list.indexOf(existing)] = record;
+    else list.unshift(record);
+    return ok(structuredClone(record), { message: SAVED, temp: record.id });
+  });
+
+  router.register(controller, `Delete${entity}`, (ctx) => {
+    const existing = find(ctx, ctx.fields.id);
+    if (!existing) return fail(NOT_FOUND);
+    const refusal = options.canDelete?.(ctx, existing);
+    if (refusal) return fail(refusal);
+    const list = rows(ctx);
+    list.splice(list.indexOf(existing), 1);
+    return ok(null, { message: DELETED });
+  });
+}

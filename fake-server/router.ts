@@ -1,0 +1,137 @@
+// Routes "<controller path><method>" to the registered handler, with the fault mode in front.
+
+import { controllerPaths, type ControllerName } from '../wire/paths.ts';
+import { parseBody, type UploadedFile } from './body.ts';
+import { applyFault, findFault, parseFaults, type FaultSpec } from './faults.ts';
+import { registerAll } from './handlers/index.ts';
+import { jsonResponse, raw } from './reply.ts';
+import { createState, resetState, type ServerState, type UserFixture } from './state.ts';
+import { isFakeResponse, type FakeRequest, type FakeResponse } from './types.ts';
+
+export type { FakeRequest, FakeResponse } from './types.ts';
+export type { ControllerName } from '../wire/paths.ts';
+
+export interface HandlerContext {
+  /** Form fields (text parts of a multipart body too); query fields are included. */
+  fields: Record<string, string>;
+  files: UploadedFile[];
+  state: ServerState;
+  controller: ControllerName;
+  method: string;
+  request: FakeRequest;
+  session: {
+    /** The account the client sends with every request (`info_ac`). */
+    account(): string;
+    user(): UserFixture | undefined;
+  };
+}
+
+/** Returns a `ServerReply` (sent as JSON) or a `FakeResponse` sent as it is. */
+export type Handler = (ctx: HandlerContext) => unknown;
+
+export interface Router {
+  handle(req: FakeRequest): Promise<FakeResponse>;
+  readonly state: ServerState;
+  /** A later registration of the same method replaces the earlier one. */
+  register(controller: ControllerName, method: string, handler: Handler): void;
+  /** A spec text as in FAKE_FAULTS, parsed rules, or nothing for no faults. */
+  setFaults(spec: FaultSpec | string | undefined): void;
+  /** Fixtures and the faults the router was created with. */
+  reset(): void;
+}
+
+export interface RouterOptions {
+  state?: ServerState;
+  faults?: FaultSpec | string;
+  /** Register the server's methods (handlers/); false gives an empty router. Default true. */
+  handlers?: boolean;
+}
+
+const notFound = (): FakeResponse => raw(404, 'Not Found');
+
+function route(path: string): { controller: ControllerName; method: string } | undefined {
+  for (const controller of Object.keys(controllerPaths) as ControllerName[]) {
+    const prefix = controllerPaths[controller];
+    if (!path.startsWith(prefix)) continue;
+    const method = path.slice(prefix.length);
+    return /^[A-Za-z0-9_]+$/.test(method) ? { controller, method } : undefined;
+  }
+  return undefined;
+}
+
+function toSpec(spec: FaultSpec | string | undefined): FaultSpec {
+  return typeof spec === 'string' ? parseFaults(spec) : (spec ?? []);
+}
+
+function encode(result: unknown): FakeResponse {
+  if (isFakeResponse(result)) return result;
+  if (result === undefined) return raw(500, 'handler returned no reply');
+  return jsonResponse(result);
+}
+
+export function createRouter(options: RouterOptions = {}): Router {
+  const state = options.state ?? createState();
+  const initialFaults = toSpec(options.faults);
+  let faults = initialFaults;
+  const handlers = new Map<string, Handler>();
+  const key = (controller: ControllerName, method: string) => `${controller}/${method}`;
+
+  async function handle(req: FakeRequest): Promise<FakeResponse> {
+    const target = route(req.path);
+    if (!target) return notFound();
+    const { controller, method } = target;
+    if (req.method.toUpperCase() !== 'POST') return { ...raw(405, 'Method Not Allowed'), headers: { allow: 'POST' } };
+
+    const fault = findFault(faults, controller, method);
+    if (fault) {
+      const reply = await applyFault(fault, req.signal);
+      if (reply) return reply;
+    }
+
+    const handler = handlers.get(key(controller, method));
+    if (!handler) return notFound();
+
+    let body;
+    try {
+      body = await parseBody(req.body, req.headers['content-type'] ?? '', req.query);
+    } catch (error) {
+      return raw(400, `bad request body: ${(error as Error).message}`);
+    }
+    const ctx: HandlerContext = {
+      ...body,
+      state,
+      controller,
+      method,
+      request: req,
+      session: {
+        account: () => body.fields.info_ac ?? '',
+        user: () => {
+          const account = body.fields.info_ac;
+          return account ? state.users.find((u) => u.account === account) : undefined;
+        },
+      },
+    };
+    try {
+      return encode(await handler(ctx));
+    } catch (error) {
+      return raw(500, `${controller}/${method} failed: ${error instanceof Error ? error.stack : String(error)}`);
+    }
+  }
+
+  const router: Router = {
+    handle,
+    state,
+    register(controller, method, handler) {
+      handlers.set(key(controller, method), handler);
+    },
+    setFaults(spec) {
+      faults = toSpec(spec);
+    },
+    reset() {
+      resetState(state);
+      faults = initialFaults;
+    },
+  };
+  if (options.handlers !== false) registerAll(router);
+  return router;
+}

@@ -1,0 +1,218 @@
+// The fake server over HTTP on 127.0.0.1: the maker's controllers, the picture-code image,
+// uploaded files, the test hooks under /__fake/, and the built app from dist/.
+
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { realpathSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { controllerPaths } from '../wire/paths.ts';
+import { faultsFromEnv } from './faults.ts';
+import { framedPng } from './png.ts';
+import { createRouter, type Router } from './router.ts';
+import type { FakeResponse } from './types.ts';
+
+export interface StartOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** The built app; default dist/ of the project. */
+  distDir?: string;
+  /** Default: a fresh router with the faults of FAKE_FAULTS. */
+  router?: Router;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  router: Router;
+  close(): Promise<void>;
+}
+
+const MAX_BODY = 32 * 1024 * 1024;
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.mp4': 'video/mp4',
+};
+
+const VALIDATION_PNG = framedPng(80, 30, [0xe8, 0xf0, 0xfa], [0x9a, 0xa8, 0xb8]);
+
+const defaultDist = fileURLToPath(new URL('../dist', import.meta.url));
+
+function text(status: number, body: string): FakeResponse {
+  return { status, headers: { 'content-type': 'text/plain; charset=utf-8' }, body };
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        resolve(undefined);
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function headersOf(req: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+/** A file of the built app, or undefined for anything outside it or not a file. */
+async function staticFile(distDir: string, pathname: string): Promise<FakeResponse | undefined> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const root = path.resolve(distDir);
+  const file = path.resolve(root, '.' + path.posix.normalize('/' + (decoded === '/' ? 'index.html' : decoded)));
+  if (!file.startsWith(root + path.sep)) return undefined;
+  try {
+    if (!(await stat(file)).isFile()) return undefined;
+    const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    return { status: 200, headers: { 'content-type': type, 'cache-control': 'no-cache' }, body: await readFile(file) };
+  } catch {
+    return undefined;
+  }
+}
+
+async function testHook(router: Router, name: string, body: Buffer): Promise<FakeResponse> {
+  switch (name) {
+    case 'faults': {
+      try {
+        const { spec } = JSON.parse(body.toString('utf8') || '{}') as { spec?: unknown };
+        router.setFaults(typeof spec === 'string' ? spec : '');
+      } catch (error) {
+        return text(400, (error as Error).message);
+      }
+      return { status: 204, headers: {}, body: '' };
+    }
+    case 'reset':
+      // Back to how the server started: fixtures, and the faults of FAKE_FAULTS if any.
+      router.reset();
+      return { status: 204, headers: {}, body: '' };
+    case 'push':
+      // Push messages have no delivery yet; accepted and dropped.
+      return { status: 204, headers: {}, body: '' };
+    default:
+      return text(404, 'Not Found');
+  }
+}
+
+async function respond(
+  router: Router,
+  distDir: string,
+  req: IncomingMessage,
+  signal: AbortSignal,
+): Promise<FakeResponse> {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  const method = (req.method ?? 'GET').toUpperCase();
+  const body = await readBody(req);
+  if (!body) return text(413, 'Payload Too Large');
+
+  if (Object.values(controllerPaths).some((prefix) => url.pathname.startsWith(prefix))) {
+    return router.handle({
+      method,
+      path: url.pathname,
+      query: url.search.slice(1),
+      headers: headersOf(req),
+      body,
+      signal,
+    });
+  }
+  if (url.pathname.startsWith('/__fake/')) {
+    return method === 'POST' ? testHook(router, url.pathname.slice('/__fake/'.length), body) : text(405, '');
+  }
+  if (method !== 'GET' && method !== 'HEAD') return text(405, 'Method Not Allowed');
+  if (url.pathname === '/validation.png') {
+    return { status: 200, headers: { 'content-type': 'image/png', 'cache-control': 'no-store' }, body: VALIDATION_PNG };
+  }
+  let stored;
+  try {
+    stored = router.state.files.get(decodeURIComponent(url.pathname));
+  } catch {
+    stored = undefined;
+  }
+  if (stored) return { status: 200, headers: { 'content-type': stored.type }, body: stored.data };
+  return (await staticFile(distDir, url.pathname)) ?? text(404, 'Not Found');
+}
+
+export function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const router = options.router ?? createRouter({ faults: faultsFromEnv() });
+  const distDir = options.distDir ?? defaultDist;
+
+  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const abort = new AbortController();
+    res.on('close', () => {
+      if (!res.writableFinished) abort.abort();
+    });
+    respond(router, distDir, req, abort.signal)
+      .catch((error: unknown) => text(500, String(error)))
+      .then((reply) => {
+        if (abort.signal.aborted || res.destroyed) return;
+        res.writeHead(reply.status, reply.headers);
+        res.end(req.method === 'HEAD' ? undefined : reply.body);
+      });
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        port,
+        router,
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+function isMain(): boolean {
+  if (!process.argv[1]) return false;
+  try {
+    return import.meta.url === pathToFileURL(realpathSync(process.argv[1])).href;
+  } catch {
+    return false;
+  }
+}
+
+if (isMain()) {
+  const port = Number(process.env.PORT || 8080);
+  const { url } = await startServer({ port });
+  console.log(`fake server on ${url}`);
+}

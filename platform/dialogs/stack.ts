@@ -1,0 +1,98 @@
+// Stack of open modal dialogs (alert, confirm, prompt, action sheet) and their keyboard handling.
+// Only the topmost dialog takes keys; Escape and Enter are swallowed while any modal is open so
+// they never also reach the app (Escape would otherwise run the page's back action).
+import { dialogLayer, type DialogKind } from './layer.ts';
+
+interface ModalEntry {
+  readonly root: HTMLElement;
+  /** Dismiss without a choice: Escape, backdrop, closeAllDialogs. */
+  cancel(): void;
+  /** Enter inside the dialog on something other than a button. */
+  submit?(): void;
+}
+
+export interface ModalParts<T> {
+  box: HTMLElement;
+  /** Receives focus when the dialog opens. */
+  focus: HTMLElement;
+  /** What the dialog resolves with when dismissed without a choice. */
+  cancelValue(): T;
+  submit?(): void;
+  /** A tap on the dim area around the box dismisses the dialog. */
+  backdropCancels?: boolean;
+}
+
+const stack: ModalEntry[] = [];
+let listening = false;
+
+/**
+ * Opens a modal dialog above any already open; `build` receives `done`, which closes the dialog
+ * and settles the promise (only the first call counts).
+ */
+export function openModal<T>(
+  kind: DialogKind,
+  build: (done: (value: T) => void) => ModalParts<T>,
+): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const root = document.createElement('div');
+    root.className = 'dlg-backdrop';
+    root.dataset.dialog = kind;
+    const previousFocus = document.activeElement;
+    let open = true;
+    const done = (value: T): void => {
+      if (!open) return;
+      open = false;
+      const i = stack.indexOf(entry);
+      if (i >= 0) stack.splice(i, 1);
+      root.remove();
+      if (previousFocus instanceof HTMLElement && previousFocus.isConnected) previousFocus.focus();
+      resolve(value);
+    };
+    const parts = build(done);
+    const entry: ModalEntry = { root, cancel: () => done(parts.cancelValue()), submit: parts.submit };
+    parts.box.setAttribute('role', 'dialog');
+    parts.box.setAttribute('aria-modal', 'true');
+    root.appendChild(parts.box);
+    if (parts.backdropCancels) {
+      root.addEventListener('click', (ev) => {
+        if (ev.target === root) entry.cancel();
+      });
+    }
+    dialogLayer().appendChild(root);
+    stack.push(entry);
+    listen();
+    parts.focus.focus();
+  });
+}
+
+export function modalCount(): number {
+  return stack.length;
+}
+
+/** Dismisses every open modal, topmost first. */
+export function cancelAllModals(): void {
+  for (const entry of stack.slice().reverse()) entry.cancel();
+}
+
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  document.addEventListener('keydown', onKeydown, true);
+}
+
+function onKeydown(ev: KeyboardEvent): void {
+  const top = stack[stack.length - 1];
+  // Enter or Escape during IME composition belongs to the input method, not to the dialog.
+  if (!top || ev.isComposing || ev.keyCode === 229) return;
+  if (ev.key !== 'Escape' && ev.key !== 'Enter') return;
+  ev.preventDefault();
+  ev.stopImmediatePropagation();
+  if (ev.key === 'Escape') {
+    top.cancel();
+    return;
+  }
+  const target = ev.target;
+  if (!(target instanceof Node) || !top.root.contains(target)) return;
+  if (target instanceof HTMLButtonElement) target.click();
+  else top.submit?.();
+}

@@ -1,0 +1,40 @@
+// Where the app's native part leaves its background positions: the iOS user-defaults store and
+// the Android private-documents folder, both played here on top of the key-value store and files.
+import { readFile, writeFile } from './files.ts';
+import * as store from './storage.ts';
+
+const DEFAULTS_PREFIX = 'userdefaults:';
+export const PRIVATE_DOCS = '_doc/';
+
+export function getUserDefault(key: string): string | null {
+  return store.getItem(DEFAULTS_PREFIX + key);
+}
+
+/** Writes a user-defaults value; the store writes through at once, so no separate synchronise. */
+export function setUserDefault(key: string, value: string): void {
+  store.setItem(DEFAULTS_PREFIX + key, value);
+}
+
+/** The whole text of a private-documents file, or null when it does not exist. */
+export async function readPrivateFile(name: string): Promise<string | null> {
+  const blob = await readFile(PRIVATE_DOCS + name);
+  return blob ? blob.text() : null;
+}
+
+/** Truncates a private-documents file to length 0; a missing file is not created. */
+export async function truncatePrivateFile(name: string): Promise<boolean> {
+  const blob = await readFile(PRIVATE_DOCS + name);
+  if (!blob) return false;
+  await writeFile(PRIVATE_DOCS + name, new Blob([], { type: 'text/plain' }));
+  return true;
+}
+
+/** What the native recorder does: append one record in the system's comma convention. */
+export async function appendRecord(ios: boolean, key: string, record: string): Promise<void> {
+  if (ios) {
+    setUserDefault(key, `${getUserDefault(key) ?? ''},${record}`);
+    return;
+  }
+  const text = (await readPrivateFile(key)) ?? '';
+  await writeFile(PRIVATE_DOCS + key, new Blob([`${text}${record},`], { type: 'text/plain' }));
+}

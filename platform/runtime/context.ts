@@ -1,0 +1,120 @@
+// The page context: everything a page may touch, bound to its own view, so that what it creates
+// counts as opened by it, what it fires carries its id, and its timers die with it.
+import type { Runtime } from './runtime.ts';
+import type { CreateOptions, OpenOptions, PageContext, RuntimeApi, ViewHandle } from './types.ts';
+import type { View } from './view.ts';
+
+export type ContextDecorator = (ctx: PageContext) => void;
+
+function facade(view: View, runtime: Runtime): RuntimeApi {
+  return {
+    create: (id: string, url: string, options?: CreateOptions) => runtime.createFrom(view, id, url, options),
+    preload: (id: string, url: string, options?: CreateOptions) => runtime.createFrom(view, id, url, options),
+    open: (id: string, url: string, options: OpenOptions = {}) => {
+      const target = runtime.createFrom(view, id, url, options);
+      target.show(options.animation, options.duration);
+      return target;
+    },
+    find: (id) => runtime.find(id),
+    all: () => runtime.all(),
+    launchView: () => runtime.launchView(),
+    fire: (target, event, payload) => runtime.fireFrom(view.id, target, event, payload),
+    call: (target, entry, ...args) => runtime.call(target, entry, ...args),
+    closeSplash: () => runtime.closeSplash(),
+    appId: () => runtime.appId(),
+    appVersion: () => runtime.appVersion(),
+    quit: () => runtime.quit(),
+    openURL: (url) => runtime.openURL(url),
+    installPackage: (path) => runtime.installPackage(path),
+    back: () => runtime.back(),
+  };
+}
+
+export function createContext(view: View, runtime: Runtime): PageContext {
+  const api = facade(view, runtime);
+
+  const addTimer = (fn: () => unknown, ms: number, repeat: boolean): number => {
+    if (view.isClosed()) return 0;
+    const tick = (): void => {
+      if (view.isClosed()) return;
+      if (!repeat) view.timers.delete(handle);
+      void view.queue.push(fn);
+    };
+    const handle = repeat ? window.setInterval(tick, ms) : window.setTimeout(tick, ms);
+    view.timers.add(handle);
+    return handle;
+  };
+
+  const ctx: PageContext = {
+    id: view.id,
+    uid: view.uid,
+    url: view.url,
+    root: view.root,
+    extras: view.extras(),
+    view,
+    runtime: api,
+    on(event, handler) {
+      const list = view.handlers.get(event) ?? [];
+      list.push(handler);
+      view.handlers.set(event, list);
+    },
+    onReady(fn) {
+      if (view.isLoaded()) void view.queue.push(fn);
+      else view.readyFns.push(fn);
+    },
+    task(fn) {
+      return view.queue.push(fn) as Promise<never>;
+    },
+    listen(el, type, handler, options) {
+      const listener = (ev: Event): void => {
+        // Input that reaches a waiting page is dropped, never queued.
+        if (view.isClosed() || view.queue.isWaiting()) return;
+        void view.queue.push(() => handler(ev as never));
+      };
+      el.addEventListener(type, listener, options);
+      const off = (): void => el.removeEventListener(type, listener, options);
+      view.closeFns.push(off);
+      return off;
+    },
+    isWaiting: () => view.queue.isWaiting(),
+    setTimeout: (fn, ms) => addTimer(fn, ms, false),
+    setInterval: (fn, ms) => addTimer(fn, ms, true),
+    clearTimer(id) {
+      if (id == null || !view.timers.has(id)) return;
+      window.clearTimeout(id);
+      window.clearInterval(id);
+      view.timers.delete(id);
+    },
+    sleep: (ms) => new Promise((resolve) => window.setTimeout(resolve, ms)),
+    setBack(action) {
+      const previous = view.backAction;
+      view.backAction = () => action(previous);
+    },
+    back: () => view.backAction(),
+    opener: () => view.opener(),
+    opened: () => view.opened(),
+    onPause: (fn) => void view.pauseFns.push(fn),
+    onResume: (fn) => void view.resumeFns.push(fn),
+    onClose: (fn) => void view.closeFns.push(fn),
+    $<T extends Element = HTMLElement>(selector: string): T | null {
+      return (ctx.$$<T>(selector)[0] as T | undefined) ?? null;
+    },
+    $$<T extends Element = HTMLElement>(selector: string): T[] {
+      return Array.from(view.root.querySelectorAll<T>(selector)).filter((el) => ownerView(el) === view.root);
+    },
+    byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+      // Ids are unique per page, not per document: look only inside this page (sub-pages excluded).
+      for (const el of view.root.querySelectorAll<HTMLElement>('[id]')) {
+        if (el.id === id && ownerView(el) === view.root) return el as T;
+      }
+      return null;
+    },
+  };
+  return ctx;
+}
+
+function ownerView(el: Element): Element | null {
+  return el.closest('section.view');
+}
+
+export type { ViewHandle };

@@ -1,0 +1,96 @@
+// The serial task queue of one page: every event, entry call, reply and timer of the page runs
+// here, one task at a time, in arrival order. A task may await (a blocking call); the queue then
+// waits and the page counts as waiting, which is when its input is dropped.
+
+export type TaskErrorHandler = (error: unknown, pageId: string) => void;
+
+let reportError: TaskErrorHandler = (error, pageId) => {
+  console.error(`[${pageId}] task failed:`, error);
+};
+
+/** Where failed tasks are reported (tests make failures visible). */
+export function onTaskError(handler: TaskErrorHandler): void {
+  reportError = handler;
+}
+
+export class TaskQueue {
+  private readonly tasks: Array<() => Promise<void>> = [];
+  private running = false;
+  private waiting = false;
+  private held = true;
+  private stopped = false;
+
+  constructor(private readonly pageId: string) {}
+
+  /** True while a task has started and not yet finished (it awaits something). */
+  isWaiting(): boolean {
+    return this.waiting;
+  }
+
+  /** True while a task is queued or running. */
+  isBusy(): boolean {
+    return this.running || this.tasks.length > 0;
+  }
+
+  /** Queues a task; the promise settles with its result once it has run (undefined if it failed). */
+  push<T>(fn: () => T | Promise<T>): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      if (this.stopped) {
+        resolve(undefined);
+        return;
+      }
+      this.tasks.push(async () => {
+        try {
+          resolve(await fn());
+        } catch (error) {
+          reportError(error, this.pageId);
+          resolve(undefined);
+        }
+      });
+      void this.pump();
+    });
+  }
+
+  /** Lets queued tasks run; a queue is created held so the page's start runs before anything else. */
+  release(): void {
+    this.held = false;
+    void this.pump();
+  }
+
+  /** Puts the start task in front of whatever was queued while the page module loaded. */
+  pushFirst(fn: () => unknown): Promise<void> {
+    return new Promise((resolve) => {
+      this.tasks.unshift(async () => {
+        try {
+          await fn();
+        } catch (error) {
+          reportError(error, this.pageId);
+        }
+        resolve();
+      });
+    });
+  }
+
+  /** Drops every queued task; later pushes are ignored (the page is closed). */
+  stop(): void {
+    this.stopped = true;
+    this.tasks.length = 0;
+  }
+
+  private async pump(): Promise<void> {
+    if (this.running || this.held) return;
+    this.running = true;
+    try {
+      while (this.tasks.length > 0 && !this.stopped) {
+        const task = this.tasks.shift()!;
+        const done = task();
+        this.waiting = true;
+        await done;
+        this.waiting = false;
+      }
+    } finally {
+      this.waiting = false;
+      this.running = false;
+    }
+  }
+}

@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Runtime, mountLayout, setAnimationsEnabled, type PageContext } from './index.ts';
+
+let host: HTMLElement;
+let rt: Runtime;
+const contexts = new Map<string, PageContext>();
+
+function page(url: string, start: (ctx: PageContext) => unknown = () => undefined): void {
+  rt.definePage(url, (ctx) => {
+    contexts.set(ctx.id, ctx);
+    return start(ctx) as never;
+  });
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const deferred = <T = void>() => {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+};
+
+beforeEach(() => {
+  setAnimationsEnabled(false);
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  rt = new Runtime({ host });
+  contexts.clear();
+});
+
+afterEach(() => {
+  host.remove();
+  vi.useRealTimers();
+});
+
+describe('task queue', () => {
+  it('runs events in arrival order and a blocking task holds only its own page', async () => {
+    const log: string[] = [];
+    const gate = deferred();
+    page('/a', (ctx) => {
+      ctx.on('slow', async () => {
+        log.push('a:slow-start');
+        await gate.promise;
+        log.push('a:slow-end');
+      });
+      ctx.on('fast', (p) => void log.push(`a:fast${p.n}`));
+    });
+    page('/b', (ctx) => ctx.on('ping', () => void log.push('b:ping')));
+    const a = rt.create('A', '/a');
+    const b = rt.create('B', '/b');
+    rt.fire(a, 'slow');
+    rt.fire(a, 'fast', { n: 1 });
+    rt.fire(a, 'fast', { n: 2 });
+    rt.fire(b, 'ping');
+    await settle();
+    expect(log).toEqual(['a:slow-start', 'b:ping']);
+    expect(contexts.get('A')!.isWaiting()).toBe(true);
+    gate.resolve();
+    await settle();
+    expect(log).toEqual(['a:slow-start', 'b:ping', 'a:slow-end', 'a:fast1', 'a:fast2']);
+  });
+
+  it('drops taps that reach a page while it waits, and takes them again afterwards', async () => {
+    const gate = deferred();
+    let saves = 0;
+    page('/form', (ctx) => {
+      mountLayout(ctx.root, '<button id="save">save</button>');
+      ctx.listen(ctx.byId('save')!, 'click', async () => {
+        saves++;
+        await gate.promise;
+      });
+    });
+    const view = rt.open('Form', '/form');
+    await settle();
+    const button = view as unknown as { root: HTMLElement };
+    const save = button.root.querySelector('button')!;
+    save.click();
+    save.click();
+    save.click();
+    await settle();
+    expect(saves).toBe(1);
+    gate.resolve();
+    await settle();
+    save.click();
+    await settle();
+    expect(saves).toBe(2);
+  });
+
+  it('runs timers as tasks and clears them when the page closes', async () => {
+    vi.useFakeTimers();
+    let ticks = 0;
+    page('/t', (ctx) => {
+      ctx.setInterval(() => void ticks++, 500);
+    });
+    const view = rt.create('T', '/t');
+    await vi.advanceTimersByTimeAsync(1600);
+    expect(ticks).toBe(3);
+    view.close();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ticks).toBe(3);
+  });
+});
+
+describe('messages between views', () => {
+  it('copies payloads and names the sender', async () => {
+    const got: Array<[Record<string, unknown>, string]> = [];
+    page('/recv', (ctx) => ctx.on('Hello', (p, sender) => void got.push([p, sender])));
+    const payload = { list: [1, 2], nested: { a: 'x' } };
+    page('/send', (ctx) => {
+      ctx.onReady(() => ctx.runtime.fire(ctx.runtime.find('Recv'), 'Hello', payload));
+    });
+    rt.create('Recv', '/recv');
+    rt.create('Send', '/send');
+    await settle();
+    payload.nested.a = 'changed';
+    expect(got).toEqual([[{ list: [1, 2], nested: { a: 'x' } }, 'Send']]);
+    expect(got[0][0]).not.toBe(payload);
+  });
+
+  it('calls entries as tasks with copied arguments and result', async () => {
+    const record = { id: 7 };
+    page('/edit', () => ({ PageShowInit: (cid: number, obj: { id: number }) => ({ cid, same: obj === record }) }));
+    const view = rt.create('Edit', '/edit');
+    const result = await rt.call(view, 'PageShowInit', 3, record);
+    expect(result).toEqual({ cid: 3, same: false });
+  });
+
+  it('latches the loaded notice for listeners that come late', async () => {
+    page('/slow', async (ctx) => {
+      await ctx.sleep(5);
+    });
+    const view = rt.create('Slow', '/slow');
+    expect(view.isLoaded()).toBe(false);
+    await new Promise((r) => setTimeout(r, 20));
+    const heard = vi.fn();
+    view.onLoaded(heard);
+    await settle();
+    expect(view.isLoaded()).toBe(true);
+    expect(heard).toHaveBeenCalledOnce();
+  });
+
+  it('delivers events fired before the page module has started', async () => {
+    const got: string[] = [];
+    page('/late', (ctx) => ctx.on('Early', () => void got.push('early')));
+    const view = rt.create('Late', '/late');
+    rt.fire(view, 'Early');
+    await settle();
+    expect(got).toEqual(['early']);
+  });
+});
+
+describe('views', () => {
+  it('reuses a view by id unless asked for a new one; find returns the newest', async () => {
+    page('/p');
+    const first = rt.create('P', '/p');
+    expect(rt.create('P', '/p')).toBe(first);
+    const second = rt.create('P', '/p', { createNew: true });
+    expect(second).not.toBe(first);
+    expect(rt.find('P')).toBe(second);
+    second.close();
+    expect(rt.find('P')).toBe(first);
+  });
+
+  it('tracks opener and the opened children in open order', async () => {
+    page('/child');
+    page('/parent', (ctx) => {
+      ctx.onReady(() => {
+        ctx.runtime.create('C1', '/child');
+        ctx.runtime.create('C2', '/child');
+      });
+    });
+    const parent = rt.create('Parent', '/parent');
+    await settle();
+    expect(parent.opened().map((v) => v.id)).toEqual(['C1', 'C2']);
+    expect(rt.find('C2')!.opener()).toBe(parent);
+    rt.find('C1')!.close();
+    expect(parent.opened().map((v) => v.id)).toEqual(['C2']);
+  });
+
+  it('routes back to the top visible view; sub-pages close with their parent', async () => {
+    const backs: string[] = [];
+    page('/main', (ctx) => ctx.setBack(() => void backs.push('main')));
+    page('/tab');
+    page('/detail');
+    const main = rt.start('Main', '/main');
+    const tab = rt.create('Tab', '/tab', {});
+    main.appendChild(tab, { top: 0, bottom: 50 });
+    tab.show();
+    await settle();
+    rt.back();
+    await settle();
+    expect(backs).toEqual(['main']);
+    const detail = rt.open('Detail', '/detail');
+    await settle();
+    rt.back();
+    await settle();
+    expect(detail.isClosed()).toBe(true);
+    expect(backs).toEqual(['main']);
+    main.close();
+    expect(tab.isClosed()).toBe(true);
+  });
+
+  it('marks every view root with its page id and ends the app on quit', async () => {
+    page('/m');
+    const m = rt.start('MainPage', '/m');
+    await settle();
+    expect(host.querySelector('[data-page-id="MainPage"]')).not.toBeNull();
+    rt.quit();
+    expect(m.isClosed()).toBe(true);
+    expect(host.querySelector('[data-app-ended]')).not.toBeNull();
+    expect(host.querySelector('[data-page-id]')).toBeNull();
+  });
+
+  it('opens only http and https addresses in the system browser', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(rt.openURL('javascript:alert(1)')).toBe(false);
+    expect(rt.openURL('https://example.com/el/?userno=a%26b')).toBe(true);
+    expect(open).toHaveBeenCalledOnce();
+  });
+
+  it('refuses to install a package', async () => {
+    await expect(rt.installPackage('_doc/update/x.wgt')).rejects.toThrow();
+  });
+});

@@ -1,0 +1,287 @@
+// The app runtime: creates page views from page modules, keeps them stacked in the view host,
+// routes events, entry calls and the back key, and ends the app.
+import { createContext, type ContextDecorator } from './context.ts';
+import type { CreateOptions, Extras, OpenOptions, PageModule, RuntimeApi, ViewHandle } from './types.ts';
+import { View, type ViewHost } from './view.ts';
+
+export type PageLoader = (url: string) => Promise<PageModule>;
+
+export interface RuntimeOptions {
+  host?: HTMLElement;
+  loader?: PageLoader;
+  appId?: string;
+  appVersion?: string;
+}
+
+/** Copies a payload as if it crossed between two views. */
+export function copyPayload<T>(value: T): T {
+  if (value === undefined) return value;
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+export class Runtime implements RuntimeApi, ViewHost {
+  private readonly views: View[] = [];
+  /** Top-level views in show order; the last visible one is on top. */
+  private readonly stack: View[] = [];
+  private launch: View | null = null;
+  private ended = false;
+  private splashClosed = false;
+  private decorators: ContextDecorator[] = [];
+  private loader: PageLoader;
+  readonly host: HTMLElement;
+  private readonly id: string;
+  private readonly version: string;
+  /** Pages loaded by tests or by the app entry, by url. */
+  private readonly modules = new Map<string, PageModule>();
+  private fallback: PageLoader | null = null;
+
+  constructor(options: RuntimeOptions = {}) {
+    this.host = options.host ?? document.body;
+    this.loader = options.loader ?? ((url) => this.defaultLoader(url));
+    this.id = options.appId ?? 'app';
+    this.version = options.appVersion ?? '0.0.0';
+  }
+
+  // -- page modules ---------------------------------------------------------------------------
+
+  /** Registers a page module under its url (the registry's path). */
+  definePage(url: string, module: PageModule | PageModule['start']): void {
+    this.modules.set(url, typeof module === 'function' ? { start: module } : module);
+  }
+
+  setLoader(loader: PageLoader): void {
+    this.loader = loader;
+  }
+
+  /** The page used for urls that no module serves yet. */
+  setFallback(loader: PageLoader | null): void {
+    this.fallback = loader;
+  }
+
+  /** Lets the app add its own members (the common library) to every page context. */
+  decorate(decorator: ContextDecorator): void {
+    this.decorators.push(decorator);
+  }
+
+  private async defaultLoader(url: string): Promise<PageModule> {
+    const module = this.modules.get(url);
+    if (module) return module;
+    if (this.fallback) return this.fallback(url);
+    throw new Error(`no page module for ${url}`);
+  }
+
+  // -- views ----------------------------------------------------------------------------------
+
+  copy<T>(value: T): T {
+    return copyPayload(value);
+  }
+
+  /** Starts the launch view (the view the app begins with). */
+  start(id: string, url: string, extras: Extras = {}): ViewHandle {
+    const view = this.make(id, url, { extras }, null);
+    this.launch = view;
+    view.show('none');
+    return view;
+  }
+
+  private make(id: string, url: string, options: CreateOptions, opener: View | null): View {
+    const view = new View(id, url, copyPayload(options.extras ?? {}), opener, this);
+    this.views.push(view);
+    if (opener) opener.openedViews.push(view);
+    this.host.appendChild(view.root);
+    if (options.frame && opener) opener.appendChild(view, options.frame);
+    void this.boot(view);
+    return view;
+  }
+
+  private async boot(view: View): Promise<void> {
+    let module: PageModule;
+    try {
+      module = await this.loader(view.url);
+    } catch (error) {
+      console.error(`page ${view.id} failed to load`, error);
+      view.queue.release();
+      return;
+    }
+    if (view.isClosed()) return;
+    const ctx = createContext(view, this);
+    for (const decorate of this.decorators) decorate(ctx);
+    void view.queue.pushFirst(async () => {
+      const entries = await module.start(ctx);
+      if (entries) view.entries = entries;
+      view.markLoaded();
+      for (const fn of view.readyFns.splice(0)) void view.queue.push(fn);
+    });
+    view.queue.release();
+  }
+
+  createFrom(opener: View | null, id: string, url: string, options: CreateOptions = {}): View {
+    if (!options.createNew) {
+      const existing = this.findView(id);
+      if (existing) return existing;
+    }
+    return this.make(id, url, options, opener);
+  }
+
+  create(id: string, url: string, options: CreateOptions = {}): ViewHandle {
+    return this.createFrom(null, id, url, options);
+  }
+
+  preload(id: string, url: string, options: CreateOptions = {}): ViewHandle {
+    return this.create(id, url, options);
+  }
+
+  open(id: string, url: string, options: OpenOptions = {}): ViewHandle {
+    const view = this.create(id, url, options);
+    view.show(options.animation, options.duration);
+    return view;
+  }
+
+  private findView(id: string): View | null {
+    for (let i = this.views.length - 1; i >= 0; i--) {
+      const view = this.views[i];
+      if (view.id === id && !view.isClosed()) return view;
+    }
+    return null;
+  }
+
+  find(id: string): ViewHandle | null {
+    return this.findView(id);
+  }
+
+  all(): ViewHandle[] {
+    return this.views.filter((v) => !v.isClosed());
+  }
+
+  launchView(): ViewHandle | null {
+    return this.launch;
+  }
+
+  onShow(view: View): void {
+    if (view.parent) return;
+    const at = this.stack.indexOf(view);
+    if (at >= 0) this.stack.splice(at, 1);
+    this.stack.push(view);
+    this.host.appendChild(view.root);
+  }
+
+  onClose(view: View): void {
+    const at = this.stack.indexOf(view);
+    if (at >= 0) this.stack.splice(at, 1);
+    const i = this.views.indexOf(view);
+    if (i >= 0) this.views.splice(i, 1);
+    if (view.parent) {
+      const siblings = view.parent.children;
+      const j = siblings.indexOf(view);
+      if (j >= 0) siblings.splice(j, 1);
+    }
+  }
+
+  /** The top-level view on top of the others that is visible. */
+  topView(): View | null {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const view = this.stack[i];
+      if (view.isVisible()) return view;
+    }
+    return null;
+  }
+
+  // -- messages -------------------------------------------------------------------------------
+
+  fireFrom(sender: string, target: ViewHandle | null | undefined, event: string, payload: Record<string, unknown> = {}): void {
+    if (this.ended || !target || target.isClosed()) return;
+    (target as View).dispatch(event, copyPayload(payload), sender);
+  }
+
+  fire(target: ViewHandle | null | undefined, event: string, payload: Record<string, unknown> = {}): void {
+    this.fireFrom('', target, event, payload);
+  }
+
+  call(target: ViewHandle | null | undefined, entry: string, ...args: unknown[]): Promise<unknown> {
+    if (this.ended || !target || target.isClosed()) return Promise.resolve(undefined);
+    const view = target as View;
+    const copied = copyPayload(args);
+    return view.queue
+      .push(async () => {
+        const fn = view.entries[entry];
+        if (typeof fn !== 'function') {
+          console.warn(`page ${view.id} has no entry ${entry}`);
+          return undefined;
+        }
+        return fn(...copied);
+      })
+      .then((result) => copyPayload(result));
+  }
+
+  // -- app ------------------------------------------------------------------------------------
+
+  back(): void {
+    if (this.ended) return;
+    this.topView()?.back();
+  }
+
+  pause(): void {
+    for (const view of this.views) view.emitLocal(view.pauseFns);
+  }
+
+  resume(): void {
+    for (const view of this.views) view.emitLocal(view.resumeFns);
+  }
+
+  closeSplash(): void {
+    if (this.splashClosed) return;
+    this.splashClosed = true;
+    document.getElementById('splash')?.remove();
+    document.documentElement.dataset.splash = 'closed';
+    performance.mark?.('splash-closed');
+  }
+
+  isSplashClosed(): boolean {
+    return this.splashClosed;
+  }
+
+  appId(): string {
+    return this.id;
+  }
+
+  appVersion(): string {
+    return this.version;
+  }
+
+  isEnded(): boolean {
+    return this.ended;
+  }
+
+  quit(): void {
+    if (this.ended) return;
+    this.ended = true;
+    for (const view of [...this.views].reverse()) view.close('none');
+    this.host.replaceChildren();
+    const ended = document.createElement('div');
+    ended.className = 'app-ended';
+    ended.dataset.appEnded = 'true';
+    ended.textContent = '应用已退出';
+    this.host.appendChild(ended);
+    document.documentElement.dataset.app = 'ended';
+  }
+
+  openURL(url: string): boolean {
+    let parsed: URL;
+    try {
+      parsed = new URL(url, location.href);
+    } catch {
+      return false;
+    }
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
+    this.openedUrls.push(parsed.href);
+    window.open(parsed.href, '_blank', 'noopener');
+    return true;
+  }
+
+  /** Addresses handed to the system browser, for tests. */
+  readonly openedUrls: string[] = [];
+
+  installPackage(_path: string): Promise<void> {
+    return Promise.reject(new Error('此平台不能安装应用包'));
+  }
+}

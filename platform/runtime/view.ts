@@ -1,0 +1,191 @@
+// One page view: its DOM root, its task queue, its state flags and its relations.
+import { animateIn, animateOut } from './animation.ts';
+import { TaskQueue } from './queue.ts';
+import type { AnimationType, EntryCalls, EventHandler, Extras, Frame, ViewHandle } from './types.ts';
+
+/** Input that is dropped while the page waits on a blocking call. */
+export const INPUT_EVENTS = [
+  'click',
+  'dblclick',
+  'touchstart',
+  'touchend',
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'keydown',
+  'keypress',
+  'keyup',
+  'beforeinput',
+  'input',
+  'change',
+  'submit',
+  'contextmenu',
+] as const;
+
+export interface ViewHost {
+  onShow(view: View): void;
+  onClose(view: View): void;
+  copy<T>(value: T): T;
+}
+
+let nextUid = 1;
+
+export class View implements ViewHandle {
+  readonly uid = nextUid++;
+  readonly root: HTMLElement;
+  readonly queue: TaskQueue;
+  readonly handlers = new Map<string, EventHandler[]>();
+  readonly readyFns: Array<() => unknown> = [];
+  readonly pauseFns: Array<() => unknown> = [];
+  readonly resumeFns: Array<() => unknown> = [];
+  readonly closeFns: Array<() => void> = [];
+  readonly timers = new Set<number>();
+  readonly children: View[] = [];
+  readonly openedViews: View[] = [];
+  entries: EntryCalls = {};
+  parent: View | null = null;
+  backAction: () => void;
+  private visible = false;
+  private closed = false;
+  private loaded = false;
+  private loadedFns: Array<() => void> = [];
+
+  constructor(
+    readonly id: string,
+    readonly url: string,
+    private readonly initialExtras: Extras,
+    readonly openerView: View | null,
+    private readonly host: ViewHost,
+  ) {
+    this.queue = new TaskQueue(id);
+    this.root = document.createElement('section');
+    this.root.className = 'view';
+    this.root.dataset.pageId = id;
+    this.root.dataset.viewUid = String(this.uid);
+    this.root.hidden = true;
+    this.backAction = () => this.close();
+    for (const type of INPUT_EVENTS) {
+      this.root.addEventListener(type, (ev) => this.dropWhileWaiting(ev), { capture: true });
+    }
+  }
+
+  private dropWhileWaiting(ev: Event): void {
+    if (this.queue.isWaiting() || this.closed) {
+      ev.stopImmediatePropagation();
+      if (ev.cancelable) ev.preventDefault();
+    }
+  }
+
+  isVisible(): boolean {
+    return this.visible && !this.closed;
+  }
+
+  isClosed(): boolean {
+    return this.closed;
+  }
+
+  isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  markLoaded(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    const fns = this.loadedFns;
+    this.loadedFns = [];
+    for (const fn of fns) fn();
+  }
+
+  onLoaded(fn: () => void): void {
+    if (this.closed) return;
+    if (this.loaded) queueMicrotask(fn);
+    else this.loadedFns.push(fn);
+  }
+
+  /** Visible on screen: itself and every parent it is appended to. */
+  isShown(): boolean {
+    for (let v: View | null = this; v; v = v.parent) if (!v.isVisible()) return false;
+    return true;
+  }
+
+  show(animation?: AnimationType, duration?: number): void {
+    if (this.closed) return;
+    const wasVisible = this.visible;
+    this.visible = true;
+    this.root.hidden = false;
+    this.host.onShow(this);
+    if (!wasVisible) animateIn(this.root, animation, duration);
+  }
+
+  hide(animation?: AnimationType, duration?: number): void {
+    if (this.closed || !this.visible) return;
+    this.visible = false;
+    animateOut(this.root, animation, duration, () => {
+      if (!this.visible) this.root.hidden = true;
+    });
+  }
+
+  close(animation?: AnimationType, duration?: number): void {
+    if (this.closed) return;
+    for (const child of [...this.children]) child.close('none');
+    this.closed = true;
+    this.visible = false;
+    this.queue.stop();
+    for (const t of this.timers) window.clearTimeout(t);
+    this.timers.clear();
+    this.loadedFns = [];
+    for (const fn of this.closeFns) {
+      try {
+        fn();
+      } catch (error) {
+        console.error(error);
+      }
+    }
+    this.host.onClose(this);
+    animateOut(this.root, animation, duration, () => this.root.remove());
+  }
+
+  opener(): ViewHandle | null {
+    return this.openerView && !this.openerView.isClosed() ? this.openerView : null;
+  }
+
+  opened(): ViewHandle[] {
+    return this.openedViews.filter((v) => !v.isClosed());
+  }
+
+  appendChild(child: ViewHandle, frame: Frame = {}): void {
+    const view = child as View;
+    if (view.closed || this.closed || view === this) return;
+    if (view.parent) {
+      const siblings = view.parent.children;
+      siblings.splice(siblings.indexOf(view), 1);
+    }
+    view.parent = this;
+    this.children.push(view);
+    view.root.classList.add('subview');
+    view.root.style.top = `${frame.top ?? 0}px`;
+    view.root.style.bottom = `${frame.bottom ?? 0}px`;
+    this.root.appendChild(view.root);
+  }
+
+  extras(): Extras {
+    return this.host.copy(this.initialExtras);
+  }
+
+  back(): void {
+    if (this.closed || this.queue.isWaiting()) return;
+    void this.queue.push(() => this.backAction());
+  }
+
+  /** Runs the handlers registered for `event` as one task. */
+  dispatch(event: string, payload: Record<string, unknown>, sender: string): void {
+    void this.queue.push(async () => {
+      for (const handler of this.handlers.get(event) ?? []) await handler(payload, sender);
+    });
+  }
+
+  emitLocal(fns: Array<() => unknown>): void {
+    for (const fn of fns) void this.queue.push(fn);
+  }
+}

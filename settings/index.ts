@@ -1,0 +1,94 @@
+// Every setting and common text of the app. Values work against the fake server (same origin)
+// by default; a real deployment overrides them at build time with VITE_* variables.
+import { controllerPaths } from '../wire/paths.ts';
+
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+const origin = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8080';
+
+function text(name: string, fallback: string): string {
+  const value = env[`VITE_${name}`];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function flag(name: string, fallback: boolean): boolean {
+  const value = env[`VITE_${name}`];
+  return value === undefined || value === '' ? fallback : value === 'true' || value === '1';
+}
+
+function whole(name: string, fallback: number): number {
+  const value = Number(env[`VITE_${name}`]);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+/** One-shot position request options of the attendance and job-log forms. */
+export interface PositionOptions {
+  enableHighAccuracy: boolean;
+  timeout: number;
+  maximumAge: number;
+  provider: string;
+  coordsType: string;
+  geocode: boolean;
+}
+
+export const settings = {
+  /** Server root; every method is posted to serverPath + controller + method. */
+  serverPath: text('SERVER_PATH', origin),
+  AppAction: controllerPaths.AppAction,
+  AdminAction: controllerPaths.AdminAction,
+  CustomerAction: controllerPaths.CustomerAction,
+  /** Root of the public share links. */
+  DomainServerPath: text('DOMAIN_SERVER_PATH', origin),
+  /** Root of the portal's comment service. */
+  serverPaths: text('COMMENT_SERVER_PATH', origin),
+  /** The public web site's root (voting campaign pictures). */
+  WebSitePath: text('WEBSITE_PATH', origin),
+  IsDeBug: flag('IS_DEBUG', false),
+  PageSize: whole('PAGE_SIZE', 10),
+  UpdatePath: text('UPDATE_PATH', '_doc/update/'),
+  PhotoPath: text('PHOTO_PATH', '_doc/camera/'),
+  LogoPic: text('LOGO_PIC', '_www/images/logo.png'),
+  MapCoordsType: text('MAP_COORDS_TYPE', 'gcj02'),
+  MapCoordsType_IOS: text('MAP_COORDS_TYPE_IOS', 'gcj02'),
+  iOS_LocationParam: text('IOS_LOCATION_PARAM', 'BackLocationInfo'),
+  Android_LocationParam: text('ANDROID_LOCATION_PARAM', 'BackLocationInfo.txt'),
+  PositionParam: {
+    enableHighAccuracy: true,
+    timeout: 10000,
+    maximumAge: 0,
+    provider: 'system',
+    coordsType: 'gcj02',
+    geocode: true,
+  } as PositionOptions,
+  ReportCenterPath: text('REPORT_CENTER_PATH', `${origin}/report`),
+  ExamCenterPath: text('EXAM_CENTER_PATH', `${origin}/exam`),
+  /** Base address of the talent web app ("/rckwap/#/" is appended). */
+  TalentPath: text('TALENT_PATH', `${origin}/talent`),
+  /** Built-in addresses of the engineering app and the purchase platform; getUrl replaces them. */
+  EngineeringUrl: text('ENGINEERING_URL', `${origin}/engineering/app/#/`),
+  PurchaseUrl: text('PURCHASE_URL', `${origin}/MobileOffice/APP/QRVLYAPPLogin`),
+  /** The cooperation hotline of the service centre. */
+  CoopPhone: text('COOP_PHONE', '400-800-1234'),
+  appid: text('APP_ID', 'LYJC0001'),
+  version: text('APP_VERSION', '1.0.0'),
+};
+
+export type Settings = typeof settings;
+
+/** Common texts of the app. */
+export const texts = {
+  message_loading: '正在加载...',
+  message_downrefresh: '下拉可以刷新',
+  message_overfresh: '释放立即刷新',
+  message_nomoredata: '没有更多数据了',
+  message_role_del: '您没有删除权限！',
+  message_noselected: '请选择数据！',
+  message_data_nofound: '未找到数据！',
+  message_role_error: '您没有操作权限！',
+  message_save_success: '保存成功！',
+  message_logining: '正在登录...',
+  message__autologining: '正在自动登录...',
+} as const;
+
+export type CommonText = keyof typeof texts;

@@ -1,0 +1,9 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    environment: 'happy-dom',
+    include: ['{platform,common,pages,settings,fake-server,wire,app}/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});

@@ -81,7 +81,12 @@ export function createRequests({ ctx, ConsoleDeBug }: RequestDeps) {
   }
 
   /** Blocking request: the calling task awaits it, so the page handles nothing else meanwhile. */
-  async function postSync(address: string, fields: Fields, onReply?: OnReply, _format: 'json' = 'json'): Promise<void> {
+  async function postSync(
+    address: string,
+    fields: Fields,
+    onReply?: OnReply,
+    _format: 'json' = 'json',
+  ): Promise<void> {
     const result = await postForm(address, withUserFields(fields, false));
     await handle(result, onReply, '[postSync]请求错误！');
   }

@@ -2,7 +2,15 @@
 // delete confirmations, long-press sheets, sharing, position error texts, the background location
 // store and the debug lines.
 import * as device from '../platform/device.ts';
-import { actionSheet, alert, closeWaiting, confirm, setWaitingTitle, showWaiting, toast } from '../platform/dialogs/index.ts';
+import {
+  actionSheet,
+  alert,
+  closeWaiting,
+  confirm,
+  setWaitingTitle,
+  showWaiting,
+  toast,
+} from '../platform/dialogs/index.ts';
 import { downloadTo } from '../platform/downloader.ts';
 import { listDir, removeFile, resolve } from '../platform/files.ts';
 import type { DownloadProgress } from '../platform/http.ts';
@@ -180,7 +188,10 @@ export function createShell({ ctx, post }: ShellDeps) {
 
   async function LongTapDelete(action: () => unknown): Promise<void> {
     device.vibrate(20);
-    const choice = await actionSheet({ cancel: '取消', buttons: [{ title: '删除信息', style: 'destructive' }] });
+    const choice = await actionSheet({
+      cancel: '取消',
+      buttons: [{ title: '删除信息', style: 'destructive' }],
+    });
     if (choice === 0) await action();
   }
 
@@ -245,7 +256,7 @@ export function createShell({ ctx, post }: ShellDeps) {
   }
 
   async function Android_getFileInfo(name: string, callback: (text: string) => unknown): Promise<void> {
-    let text: string | null = null;
+    let text: string | null;
     try {
       text = await readPrivateFile(name);
     } catch {

@@ -47,7 +47,13 @@ beforeEach(async () => {
 describe('the user record', () => {
   it('is built from a sign-in reply, with the password beside it and the texts encoded twice', async () => {
     const user = await CreateUserInfo(reply, 'secret', 'cid-1');
-    expect(user).toMatchObject({ userid: 'u1', username: '张三', clientid: 'cid-1', account: 'zhangsan', tokenId: 'tok' });
+    expect(user).toMatchObject({
+      userid: 'u1',
+      username: '张三',
+      clientid: 'cid-1',
+      account: 'zhangsan',
+      tokenId: 'tok',
+    });
     expect(user.flowrole).toBe('"3,12"');
     expect(JSON.parse(JSON.parse(user.role!))).toEqual({ HTPS001: true, HTPS002: 1, HTPS003: false });
     expect(await loadSecret()).toBe('secret');
@@ -58,8 +64,21 @@ describe('the user record', () => {
     await CreateUserInfo(reply, 'secret', 'cid-1');
     await ClearUserInfo();
     const user = getUserInfo();
-    expect(user).toMatchObject({ logintype: -1, usertype: -1, customerid: -1, location: '0', account: 'zhangsan' });
-    expect([user.userid, user.clientid, user.tokenId, user.role, user.flow, user.username]).toEqual(['', '', '', '', '', '']);
+    expect(user).toMatchObject({
+      logintype: -1,
+      usertype: -1,
+      customerid: -1,
+      location: '0',
+      account: 'zhangsan',
+    });
+    expect([user.userid, user.clientid, user.tokenId, user.role, user.flow, user.username]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
     expect(await loadSecret()).toBe('');
     expect(ValidateLogin()).toBe(true);
   });
@@ -107,7 +126,13 @@ describe('look-ups of rights and flows', () => {
     ['bad JSON', '{nope'],
     ['JSON of a list', '"[1,2]"'],
   ])('a %s rights or flow field grants nothing', (_name, value) => {
-    setUserInfo({ account: 'a', orgcode: '002', role: value, flow: value, flowrole: value === undefined ? undefined : '' });
+    setUserInfo({
+      account: 'a',
+      orgcode: '002',
+      role: value,
+      flow: value,
+      flowrole: value === undefined ? undefined : '',
+    });
     expect(getRoleByCode('HTPS001')).toBeUndefined();
     expect(getFlowByCode('HTPS')).toBeUndefined();
     expect(GetFlowPageByFlowID(3)).toBe('');
@@ -124,8 +149,20 @@ describe('look-ups of rights and flows', () => {
 
 describe('traverseArray', () => {
   it.each([
-    [[{ key: 'a', value: 1 }, { key: 'a', value: 2 }], { a: 2 }],
-    [[{ key: 'id', value: '7' }, { key: 'name', value: '甲' }], { id: '7', name: '甲' }],
+    [
+      [
+        { key: 'a', value: 1 },
+        { key: 'a', value: 2 },
+      ],
+      { a: 2 },
+    ],
+    [
+      [
+        { key: 'id', value: '7' },
+        { key: 'name', value: '甲' },
+      ],
+      { id: '7', name: '甲' },
+    ],
     [[], {}],
     [null, {}],
   ])('folds %j', (pairs, expected) => {

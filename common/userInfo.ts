@@ -50,7 +50,9 @@ export interface LoginReply {
  * The record's fields in the order the record is written, with where each comes from at sign-in
  * and its value after a sign-out (`account` is kept).
  */
-const FIELDS: ReadonlyArray<[field: keyof UserInfo & string, from: (r: LoginReply, clientid: string) => unknown, cleared: unknown]> = [
+const FIELDS: ReadonlyArray<
+  [field: keyof UserInfo & string, from: (r: LoginReply, clientid: string) => unknown, cleared: unknown]
+> = [
   ['logintype', (r) => r.logintype, -1],
   ['usertype', (r) => r.usertype, -1],
   ['logintime', (r) => r.logintime, ''],
@@ -96,13 +98,18 @@ export function setUserInfo(record?: UserInfo | null): void {
   const next: UserInfo = { ...(record ?? {}) };
   if (hasStoredRecord()) {
     const stored = getUserInfo();
-    if (stored.account !== undefined && `${stored.account}link` === next.account) next.account = stored.account;
+    if (stored.account !== undefined && `${stored.account}link` === next.account)
+      next.account = stored.account;
   }
   store.setItem(USER_INFO_KEY, JSON.stringify(next));
 }
 
 /** Builds the record from a sign-in reply and stores it with the password. */
-export async function CreateUserInfo(reply: LoginReply, password: string, clientid: string): Promise<UserInfo> {
+export async function CreateUserInfo(
+  reply: LoginReply,
+  password: string,
+  clientid: string,
+): Promise<UserInfo> {
   const record = getUserInfo();
   for (const [field, from] of FIELDS) record[field] = from(reply ?? {}, clientid);
   await saveSecret(password ?? '');

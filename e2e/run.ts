@@ -5,7 +5,7 @@ import { findChromium } from './browser.ts';
 
 const chromium = findChromium();
 if (!chromium) {
-  console.log('browser tests skipped: no Chromium found (install Debian\'s chromium or set CHROMIUM_PATH)');
+  console.log("browser tests skipped: no Chromium found (install Debian's chromium or set CHROMIUM_PATH)");
   process.exit(0);
 }
 if (!existsSync('dist/index.html')) {
@@ -15,7 +15,16 @@ if (!existsSync('dist/index.html')) {
 const extra = process.argv.slice(2);
 const result = spawnSync(
   'npx',
-  ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/e2e.json', ...extra],
+  [
+    'vitest',
+    'run',
+    '--config',
+    'vitest.e2e.config.ts',
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile.json=test-results/e2e.json',
+    ...extra,
+  ],
   { stdio: 'inherit' },
 );
 process.exit(result.status ?? 1);

@@ -34,7 +34,8 @@ export function parseFaults(text: string): FaultSpec {
     const colon = entry.lastIndexOf(':');
     const name = entry.slice(0, colon).trim();
     const kind = entry.slice(colon + 1).trim();
-    if (colon <= 0 || !isKind(kind)) throw new Error(`fault "${entry}": expected <method>:<${FAULT_KINDS.join('|')}>`);
+    if (colon <= 0 || !isKind(kind))
+      throw new Error(`fault "${entry}": expected <method>:<${FAULT_KINDS.join('|')}>`);
     const slash = name.indexOf('/');
     if (slash === name.length - 1) throw new Error(`fault "${entry}": no method named`);
     if (slash < 0) {
@@ -53,7 +54,11 @@ export function faultsFromEnv(env: Record<string, string | undefined> = process.
 }
 
 /** A rule naming the controller wins over one naming the method alone. */
-export function findFault(spec: FaultSpec, controller: ControllerName, method: string): FaultKind | undefined {
+export function findFault(
+  spec: FaultSpec,
+  controller: ControllerName,
+  method: string,
+): FaultKind | undefined {
   const rules = spec.filter((r) => r.method === method && (r.controller ?? controller) === controller);
   return (rules.find((r) => r.controller) ?? rules[0])?.kind;
 }

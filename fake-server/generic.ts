@@ -81,7 +81,8 @@ export function registerEntity(
   });
 
   router.register(controller, `Load${entity}Info_Defalut`, (ctx) => {
-    const defaults = typeof options.defaults === 'function' ? options.defaults(ctx) : (options.defaults ?? {});
+    const defaults =
+      typeof options.defaults === 'function' ? options.defaults(ctx) : (options.defaults ?? {});
     return ok({ id: '', ...structuredClone(defaults) });
   });
 
@@ -90,9 +91,7 @@ export function registerEntity(
     if (!input) return fail(BAD_FORMDATA);
     const existing = isNew(input.id) ? undefined : find(ctx, input.id);
     if (!isNew(input.id) && !existing) return fail(NOT_FOUND);
-    const record: Row = existing
-      ? { ...existing, ...input }
-      : { ...input, id: String(ctx.state.nextId()) };
+    const record: Row = existing ? { ...existing, ...input } : { ...input, id: String(ctx.state.nextId()) };
     const refusal = options.canSave?.(ctx, record, existing);
     if (refusal) return fail(refusal);
     options.beforeSave?.(ctx, record, existing);

@@ -12,7 +12,11 @@ const binary = Buffer.concat([
 function multipart(boundary: string, parts: Array<{ headers: string; data: Buffer | string }>): Buffer {
   const chunks: Buffer[] = [Buffer.from('preamble\r\n')];
   for (const part of parts) {
-    chunks.push(Buffer.from(`--${boundary}\r\n${part.headers}\r\n\r\n`), Buffer.from(part.data), Buffer.from('\r\n'));
+    chunks.push(
+      Buffer.from(`--${boundary}\r\n${part.headers}\r\n\r\n`),
+      Buffer.from(part.data),
+      Buffer.from('\r\n'),
+    );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return Buffer.concat(chunks);
@@ -24,7 +28,8 @@ describe('parseMultipart', () => {
       { headers: 'Content-Disposition: form-data; name="code"', data: 'XMBB' },
       { headers: 'Content-Disposition: form-data; name="remark"', data: '桩基 现场\r\n第二行' },
       {
-        headers: 'Content-Disposition: form-data; name="file"; filename="照片 1.jpg"\r\nContent-Type: image/jpeg',
+        headers:
+          'Content-Disposition: form-data; name="file"; filename="照片 1.jpg"\r\nContent-Type: image/jpeg',
         data: binary,
       },
       { headers: 'content-disposition: form-data; name="file"; filename="b\\"q.png"', data: Buffer.alloc(0) },
@@ -60,7 +65,9 @@ describe('parseMultipart', () => {
   });
 
   it('finds the boundary of a content type', () => {
-    expect(boundaryOf('multipart/form-data; boundary=----WebKitFormBoundaryA1')).toBe('----WebKitFormBoundaryA1');
+    expect(boundaryOf('multipart/form-data; boundary=----WebKitFormBoundaryA1')).toBe(
+      '----WebKitFormBoundaryA1',
+    );
     expect(boundaryOf('Multipart/Form-Data; charset=utf-8; boundary="a b"')).toBe('a b');
     expect(boundaryOf('application/x-www-form-urlencoded')).toBeUndefined();
     expect(boundaryOf('multipart/form-data')).toBeUndefined();
@@ -93,7 +100,9 @@ describe('parseBody', () => {
   });
 
   it('skips the empty part of a file input left empty', async () => {
-    const body = multipart('b', [{ headers: 'Content-Disposition: form-data; name="file"; filename=""', data: '' }]);
+    const body = multipart('b', [
+      { headers: 'Content-Disposition: form-data; name="file"; filename=""', data: '' },
+    ]);
     expect((await parseBody(body, 'multipart/form-data; boundary=b')).files).toEqual([]);
   });
 });

@@ -47,7 +47,9 @@ export function paged<Row>(rows: readonly Row[], p?: unknown, pagesize?: unknown
   };
 }
 
-export function attrsRow(record: Record<string, unknown>): { attrsEntrySet: Array<{ key: string; value: unknown }> } {
+export function attrsRow(record: Record<string, unknown>): {
+  attrsEntrySet: Array<{ key: string; value: unknown }>;
+} {
   return { attrsEntrySet: Object.entries(record).map(([key, value]) => ({ key, value })) };
 }
 
@@ -56,7 +58,11 @@ export function columnsRow<T extends Record<string, unknown>>(record: T): { colu
 }
 
 /** A reply outside the envelope (an image, an error page). */
-export function raw(status: number, body: string | Buffer, contentType = 'text/plain; charset=utf-8'): FakeResponse {
+export function raw(
+  status: number,
+  body: string | Buffer,
+  contentType = 'text/plain; charset=utf-8',
+): FakeResponse {
   return { status, headers: { 'content-type': contentType }, body };
 }
 

@@ -5,7 +5,11 @@ import { inProcessTransport } from './inprocess.ts';
 import { fail, ok, raw } from './reply.ts';
 import { createRouter, type FakeRequest, type HandlerContext } from './router.ts';
 
-const post = (path: string, body: FakeRequest['body'] = '', headers: Record<string, string> = {}): FakeRequest => ({
+const post = (
+  path: string,
+  body: FakeRequest['body'] = '',
+  headers: Record<string, string> = {},
+): FakeRequest => ({
   method: 'POST',
   path,
   query: '',
@@ -63,7 +67,10 @@ describe('router', () => {
     });
     router.register('AppAction', 'Silent', () => undefined);
     router.register('AppAction', 'Later', async () => fail('稍后'));
-    expect(await router.handle(post('/AppAction/Raw'))).toMatchObject({ status: 201, body: Buffer.from('bytes') });
+    expect(await router.handle(post('/AppAction/Raw'))).toMatchObject({
+      status: 201,
+      body: Buffer.from('bytes'),
+    });
     expect(await router.handle(post('/AppAction/Throws'))).toMatchObject({ status: 500 });
     expect((await router.handle(post('/AppAction/Silent'))).status).toBe(500);
     expect(JSON.parse(String((await router.handle(post('/AppAction/Later'))).body)).message).toBe('稍后');
@@ -71,7 +78,9 @@ describe('router', () => {
 
   it('refuses a broken multipart body with 400', async () => {
     const { router } = echoRouter();
-    const res = await router.handle(post('/AdminAction/Echo', 'garbage', { 'content-type': 'multipart/form-data; boundary=b' }));
+    const res = await router.handle(
+      post('/AdminAction/Echo', 'garbage', { 'content-type': 'multipart/form-data; boundary=b' }),
+    );
     expect(res.status).toBe(400);
   });
 
@@ -98,7 +107,10 @@ describe('inProcessTransport', () => {
 
   // happy-dom's FormData drops the file name argument of append(), so both hand in a File.
   it.each([
-    ['Node', () => ({ form: new FormData(), file: (t: string) => new File([t], 'a.jpg', { type: 'image/jpeg' }) })],
+    [
+      'Node',
+      () => ({ form: new FormData(), file: (t: string) => new File([t], 'a.jpg', { type: 'image/jpeg' }) }),
+    ],
     [
       'happy-dom',
       () => {
@@ -120,7 +132,10 @@ describe('inProcessTransport', () => {
       headers: {},
       body: form,
     });
-    expect(JSON.parse(reply.body).data).toEqual({ fields: { foreignid: '7' }, files: [['file', 'a.jpg', 'JPEG']] });
+    expect(JSON.parse(reply.body).data).toEqual({
+      fields: { foreignid: '7' },
+      files: [['file', 'a.jpg', 'JPEG']],
+    });
   });
 
   it('rejects with an AbortError when aborted, before or while waiting', async () => {

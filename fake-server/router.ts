@@ -80,7 +80,8 @@ export function createRouter(options: RouterOptions = {}): Router {
     const target = route(req.path);
     if (!target) return notFound();
     const { controller, method } = target;
-    if (req.method.toUpperCase() !== 'POST') return { ...raw(405, 'Method Not Allowed'), headers: { allow: 'POST' } };
+    if (req.method.toUpperCase() !== 'POST')
+      return { ...raw(405, 'Method Not Allowed'), headers: { allow: 'POST' } };
 
     const fault = findFault(faults, controller, method);
     if (fault) {
@@ -114,7 +115,10 @@ export function createRouter(options: RouterOptions = {}): Router {
     try {
       return encode(await handler(ctx));
     } catch (error) {
-      return raw(500, `${controller}/${method} failed: ${error instanceof Error ? error.stack : String(error)}`);
+      return raw(
+        500,
+        `${controller}/${method} failed: ${error instanceof Error ? error.stack : String(error)}`,
+      );
     }
   }
 

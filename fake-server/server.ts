@@ -93,12 +93,19 @@ async function staticFile(distDir: string, pathname: string): Promise<FakeRespon
   }
   if (decoded.includes('\0')) return undefined;
   const root = path.resolve(distDir);
-  const file = path.resolve(root, '.' + path.posix.normalize('/' + (decoded === '/' ? 'index.html' : decoded)));
+  const file = path.resolve(
+    root,
+    '.' + path.posix.normalize('/' + (decoded === '/' ? 'index.html' : decoded)),
+  );
   if (!file.startsWith(root + path.sep)) return undefined;
   try {
     if (!(await stat(file)).isFile()) return undefined;
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    return { status: 200, headers: { 'content-type': type, 'cache-control': 'no-cache' }, body: await readFile(file) };
+    return {
+      status: 200,
+      headers: { 'content-type': type, 'cache-control': 'no-cache' },
+      body: await readFile(file),
+    };
   } catch {
     return undefined;
   }
@@ -153,7 +160,11 @@ async function respond(
   }
   if (method !== 'GET' && method !== 'HEAD') return text(405, 'Method Not Allowed');
   if (url.pathname === '/validation.png') {
-    return { status: 200, headers: { 'content-type': 'image/png', 'cache-control': 'no-store' }, body: VALIDATION_PNG };
+    return {
+      status: 200,
+      headers: { 'content-type': 'image/png', 'cache-control': 'no-store' },
+      body: VALIDATION_PNG,
+    };
   }
   let stored;
   try {

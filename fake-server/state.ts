@@ -34,6 +34,9 @@ export function resetState(state: ServerState): void {
   state.users = fresh.users;
   state.tables = fresh.tables;
   state.files.clear();
+  for (const [path, file] of Object.entries(fresh.files)) {
+    state.files.set(path, { type: file.type, data: Buffer.from(file.text, 'utf8') });
+  }
   let last = FIRST_ID - 1;
   state.nextId = () => ++last;
 }

@@ -24,7 +24,9 @@ async function main(): Promise<void> {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
         await page.goto(server.url);
         await page.waitForSelector('html[data-splash="closed"]', { timeout: 60000 });
-        times.push(await page.evaluate(() => performance.getEntriesByName('splash-closed')[0]?.startTime ?? NaN));
+        times.push(
+          await page.evaluate(() => performance.getEntriesByName('splash-closed')[0]?.startTime ?? NaN),
+        );
         await context.close();
       }
       console.log(`start-up to splash closed, CPU x${slowdown}: ${stats(times)} (${RUNS} runs)`);
@@ -39,7 +41,9 @@ async function main(): Promise<void> {
     await page.waitForLoadState('networkidle');
     const raw = scripts.reduce((n, b) => n + b.length, 0);
     const gz = scripts.reduce((n, b) => n + gzipSync(b).length, 0);
-    console.log(`first screen JavaScript: ${scripts.length} files, ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzip`);
+    console.log(
+      `first screen JavaScript: ${scripts.length} files, ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzip`,
+    );
     await context.close();
   } finally {
     await browser.close();

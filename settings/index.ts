@@ -5,7 +5,8 @@ import { controllerPaths } from '../wire/paths.ts';
 const env: Record<string, string | undefined> =
   (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
 
-const origin = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8080';
+const origin =
+  typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8080';
 
 function text(name: string, fallback: string): string {
   const value = env[`VITE_${name}`];

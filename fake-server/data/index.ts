@@ -14,11 +14,26 @@ export interface Seed {
   users: UserFixture[];
   /** Generic entities by table name. */
   tables: Record<string, Row[]>;
+  /** Files served below the server root, by path. */
+  files: Record<string, { type: string; text: string }>;
 }
 
 const fixtures: Seed = {
   users: [],
-  tables: {},
+  tables: {
+    // The newest app version; a client of another version is offered the update.
+    AppVersion: [
+      {
+        version: process.env.FAKE_LATEST_VERSION ?? '1.0.0',
+        url_ios: 'http://127.0.0.1:8080/download/LYJC0001.ipa',
+        url_android: '/download/LYJC0001.wgt',
+        message: '发现新版本，请更新后使用！',
+      },
+    ],
+  },
+  files: {
+    '/download/LYJC0001.wgt': { type: 'application/octet-stream', text: 'update package of the fake server' },
+  },
 };
 
 export function seed(): Seed {

@@ -1,7 +1,7 @@
 // Every server method the fake server knows, registered by subsystem.
-
 import type { Router } from '../router.ts';
+import { registerAppMethods } from './app.ts';
 
-export function registerAll(_router: Router): void {
-  // Subsystem modules register their methods here as they are built.
+export function registerAll(router: Router): void {
+  registerAppMethods(router);
 }

@@ -51,7 +51,12 @@ export function animateIn(el: HTMLElement, animation?: AnimationType, duration?:
 }
 
 /** Runs an out-animation, then `done` (at once when animations are off). */
-export function animateOut(el: HTMLElement, animation: AnimationType | undefined, duration: number | undefined, done: () => void): void {
+export function animateOut(
+  el: HTMLElement,
+  animation: AnimationType | undefined,
+  duration: number | undefined,
+  done: () => void,
+): void {
   const name = resolve(animation);
   const frames = name === 'none' ? undefined : keyframesOut[name];
   if (!enabled || !frames || typeof el.animate !== 'function') {

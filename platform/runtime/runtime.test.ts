@@ -118,7 +118,9 @@ describe('messages between views', () => {
 
   it('calls entries as tasks with copied arguments and result', async () => {
     const record = { id: 7 };
-    page('/edit', () => ({ PageShowInit: (cid: number, obj: { id: number }) => ({ cid, same: obj === record }) }));
+    page('/edit', () => ({
+      PageShowInit: (cid: number, obj: { id: number }) => ({ cid, same: obj === record }),
+    }));
     const view = rt.create('Edit', '/edit');
     const result = await rt.call(view, 'PageShowInit', 3, record);
     expect(result).toEqual({ cid: 3, same: false });

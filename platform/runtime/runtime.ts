@@ -97,7 +97,7 @@ export class Runtime implements RuntimeApi, ViewHost {
   private async boot(view: View): Promise<void> {
     let module: PageModule;
     try {
-      module = await this.loader(view.url);
+      module = this.modules.get(view.url) ?? (await this.loader(view.url));
     } catch (error) {
       console.error(`page ${view.id} failed to load`, error);
       view.queue.release();
@@ -188,7 +188,12 @@ export class Runtime implements RuntimeApi, ViewHost {
 
   // -- messages -------------------------------------------------------------------------------
 
-  fireFrom(sender: string, target: ViewHandle | null | undefined, event: string, payload: Record<string, unknown> = {}): void {
+  fireFrom(
+    sender: string,
+    target: ViewHandle | null | undefined,
+    event: string,
+    payload: Record<string, unknown> = {},
+  ): void {
     if (this.ended || !target || target.isClosed()) return;
     (target as View).dispatch(event, copyPayload(payload), sender);
   }

@@ -4,7 +4,8 @@
 export type Extras = Record<string, unknown>;
 
 /** Show/hide/close animations a view understands; "auto" is the runtime's default. */
-export type AnimationType = 'pop-in' | 'fade-in' | 'slide-in-right' | 'none' | 'auto' | 'zoom-fade-out' | 'fade-out';
+export type AnimationType =
+  'pop-in' | 'fade-in' | 'slide-in-right' | 'none' | 'auto' | 'zoom-fade-out' | 'fade-out';
 
 /** Frame of a sub-page inside its parent, as offsets in px. */
 export interface Frame {

@@ -105,8 +105,7 @@ export class View implements ViewHandle {
 
   /** Visible on screen: itself and every parent it is appended to. */
   isShown(): boolean {
-    for (let v: View | null = this; v; v = v.parent) if (!v.isVisible()) return false;
-    return true;
+    return this.isVisible() && (this.parent?.isShown() ?? true);
   }
 
   show(animation?: AnimationType, duration?: number): void {

@@ -1,0 +1,137 @@
+// Page tests: the real runtime and common library in happy-dom, talking to the fake server's
+// router in-process. Each test gets a fresh host, store, server state and dialogs.
+import { attachCom, type AppContext } from '../common/com.ts';
+import { findPageEntry } from '../common/registries.ts';
+import { createRouter, type Router } from '../fake-server/router.ts';
+import { inProcessTransport } from '../fake-server/inprocess.ts';
+import { closeAllDialogs, clearToastHistory, toastHistory } from '../platform/dialogs/index.ts';
+import { setTransport } from '../platform/http.ts';
+import { setNetworkTypeForTests, setOsName } from '../platform/device.ts';
+import { __setCredentialBackendForTests } from '../platform/credentials.ts';
+import { memoryStore } from '../platform/idb.ts';
+import {
+  Runtime,
+  onTaskError,
+  setAnimationsEnabled,
+  setRuntimeForTests,
+  type ViewHandle,
+} from '../platform/runtime/index.ts';
+import * as store from '../platform/storage.ts';
+import { pageLoader } from './pageModules.ts';
+import { placeholderLoader } from './placeholderPage.ts';
+
+export interface WireCall {
+  path: string;
+  method: string;
+  fields: Record<string, string>;
+}
+
+export interface TestApp {
+  runtime: Runtime;
+  router: Router;
+  host: HTMLElement;
+  /** Every request that reached the fake server, in order. */
+  wire: WireCall[];
+  /** Requests of one server method. */
+  calls(method: string): WireCall[];
+  /** Opens a registry page by key, as another page would. */
+  open(key: string, extras?: Record<string, unknown>): ViewHandle;
+  /** The root element of the newest view of a page id. */
+  root(id: string): HTMLElement;
+  toasts(): readonly string[];
+  dispose(): void;
+}
+
+const errors: unknown[] = [];
+
+/** Lets every queued task, reply and microtask run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Waits (real time, a few seconds at most) until `check` holds. */
+export async function waitFor(check: () => unknown | Promise<unknown>, what = 'condition'): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+function decodeFields(body: unknown): Record<string, string> {
+  if (typeof body === 'string') return Object.fromEntries(new URLSearchParams(body));
+  if (body instanceof FormData) {
+    const out: Record<string, string> = {};
+    body.forEach((value, key) => {
+      if (typeof value === 'string') out[key] = value;
+    });
+    return out;
+  }
+  return {};
+}
+
+export function startTestApp(options: { router?: Router } = {}): TestApp {
+  setAnimationsEnabled(false);
+  store.clear();
+  __setCredentialBackendForTests(memoryStore());
+  setOsName('Android');
+  setNetworkTypeForTests(3);
+  closeAllDialogs();
+  clearToastHistory();
+  errors.length = 0;
+  onTaskError((error) => {
+    errors.push(error);
+    console.error(error);
+  });
+
+  const router = options.router ?? createRouter();
+  const wire: WireCall[] = [];
+  const transport = inProcessTransport(router);
+  setTransport(async (req, signal) => {
+    const path = new URL(req.url, 'http://127.0.0.1').pathname;
+    wire.push({ path, method: path.split('/').pop() ?? '', fields: decodeFields(req.body) });
+    return transport(req, signal);
+  });
+
+  const host = document.createElement('div');
+  host.id = 'view-host';
+  document.body.appendChild(host);
+  const runtime = new Runtime({
+    host,
+    loader: pageLoader(placeholderLoader),
+    appId: 'LYJC0001',
+    appVersion: '1.0.0',
+  });
+  runtime.decorate(attachCom);
+  setRuntimeForTests(runtime);
+
+  return {
+    runtime,
+    router,
+    host,
+    wire,
+    calls: (method) => wire.filter((call) => call.method === method),
+    open(key, extras = {}) {
+      const entry = findPageEntry(key);
+      if (!entry) throw new Error(`no registry entry ${key}`);
+      return runtime.open(entry.id, entry.url, { extras });
+    },
+    root(id) {
+      const views = host.querySelectorAll<HTMLElement>(`[data-page-id="${id}"]`);
+      const view = views[views.length - 1];
+      if (!view) throw new Error(`no view ${id}`);
+      return view;
+    },
+    toasts: () => toastHistory(),
+    dispose() {
+      runtime.quit();
+      host.remove();
+      setTransport(null);
+      setRuntimeForTests(null);
+      closeAllDialogs();
+      if (errors.length) throw new Error(`tasks failed: ${errors.map(String).join('; ')}`);
+    },
+  };
+}
+
+export type { AppContext };

@@ -11,8 +11,14 @@ export const placeholderPage: PageModule = {
     ctx.root.dataset.placeholder = 'true';
     ctx.$('h1')!.textContent = ctx.id;
     ctx.$('.placeholder-id')!.textContent = ctx.id;
+    // A sub-page (a tab of the launch page) is shown by its parent and has nothing to go back to.
+    if (ctx.root.classList.contains('subview')) {
+      ctx.$('.back')!.hidden = true;
+      return;
+    }
     ctx.listen(ctx.$('.back')!, 'click', () => ctx.back());
-    ctx.view.show('pop-in', 300);
+    // A preloaded page is shown by its opener when wanted; anything else shows itself.
+    if (!ctx.view.preloaded) ctx.view.show('pop-in', 300);
   },
 };
 

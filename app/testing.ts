@@ -49,9 +49,9 @@ export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Waits (real time, a few seconds at most) until `check` holds. */
+/** Waits (real time, ten seconds at most: a first page load transforms its module) until `check` holds. */
 export async function waitFor(check: () => unknown | Promise<unknown>, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 300; i++) {
+  for (let i = 0; i < 1000; i++) {
     if (await check()) return;
     await new Promise((resolve) => setTimeout(resolve, 10));
   }

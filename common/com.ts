@@ -1,6 +1,7 @@
 // The namespace `com` of one page. It is built once per page as the library loads into it:
 // create the namespace, read the stored rights into the page copy, define FlowPages.
 import type { PageContext } from '../platform/runtime/index.ts';
+import { createAttachments, type Attachments } from './attachments/index.ts';
 import { EmptyPicker, EnumData, ResUtils } from './enums.ts';
 import { FlowPages, getFlowByCode, getRoleByCode, getRoleByFlowID, GetFlowPageByFlowID } from './lookups.ts';
 import { AllRegistries, findPageEntry } from './registries.ts';
@@ -9,6 +10,16 @@ import { traverseArray } from './rows.ts';
 import { getRoleInfo, setRoleInfo, type RoleInfo } from './roleInfo.ts';
 import { createShell } from './shell.ts';
 import { ClearUserInfo, CreateUserInfo, getUserInfo, setUserInfo, ValidateLogin } from './userInfo.ts';
+import { createRights } from './rights.ts';
+import { createControls, getFlowStepCtrlInfo, MergeCtrlRole, setFlowStepCtrlInfo } from './controls.ts';
+import { createValidator } from './validator.ts';
+import { createFormWidgets } from './forms/widgets.ts';
+import { createPickerOpeners } from './pickerOpeners.ts';
+import { createSerializer } from './forms/serialize.ts';
+import { cleanForm, fillForm } from './forms/fill.ts';
+import { isDigit } from './forms/digits.ts';
+import { traverseJSON } from './forms/codeTree.ts';
+import * as dates from './forms/dates.ts';
 
 export function createCom(ctx: PageContext) {
   const debug = { ConsoleDeBug: (_title: string, _info: string): void => undefined };
@@ -37,9 +48,26 @@ export function createCom(ctx: PageContext) {
     EmptyPicker,
     ResUtils,
     FlowPages: undefined as unknown as typeof FlowPages,
+    ValidatorInfo: '',
+    ...createRights(ctx, (): { RoleCtrl: RoleInfo } => com),
+    ...createControls(ctx),
+    getFlowStepCtrlInfo,
+    setFlowStepCtrlInfo,
+    MergeCtrlRole,
+    ...createValidator({ ctx, post: requests.post, tables: (): { ValidatorInfo: string } => com }),
+    ...createFormWidgets({ ctx, post: requests.post, com: (): object => com }),
+    ...createPickerOpeners(ctx),
+    ...createSerializer(ctx),
+    fillForm,
+    cleanForm,
+    isDigit,
+    traverseJSON,
+    ...dates,
+    ...({} as Attachments),
   });
   com.RoleCtrl = getRoleInfo();
   com.FlowPages = FlowPages;
+  Object.assign(com, createAttachments(ctx, com));
   return com;
 }
 

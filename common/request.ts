@@ -57,27 +57,38 @@ export function createRequests({ ctx, ConsoleDeBug }: RequestDeps) {
     return added;
   }
 
-  async function handle(result: PostResult, onReply: OnReply | undefined, debugTitle: string): Promise<void> {
+  /** False when the wrapper handled the reply alone (a failure) and the caller was not called. */
+  async function handle(result: PostResult, onReply: OnReply | undefined, debugTitle: string): Promise<boolean> {
     const reply = parseReply(result);
     if (!reply) {
       const text = networkFailureText(networkType());
       if (text) toast(text);
       ConsoleDeBug(debugTitle, text);
       closeWaiting();
-      return;
+      return false;
     }
     if (reply.errorcode === 0 || reply.errorcode === '0') {
       toast(String(reply.message ?? ''));
       closeWaiting();
-      return;
+      return false;
     }
     await onReply?.(reply);
+    return true;
   }
 
-  /** Asynchronous request: returns at once; the reply is handled as a later task of the page. */
-  function post(address: string, fields: Fields, onReply?: OnReply, _format: 'json' = 'json'): void {
+  /**
+   * Asynchronous request: returns at once; the reply is handled as a later task of the page. The
+   * promise settles after that task: true when `onReply` was called, false when the wrapper handled
+   * a failure alone (callers that must give way on any failure read it; most ignore it).
+   */
+  function post(
+    address: string,
+    fields: Fields,
+    onReply?: OnReply,
+    _format: 'json' = 'json',
+  ): Promise<boolean | undefined> {
     const sent = postForm(address, withUserFields(fields, true));
-    void sent.then((result) => ctx.task(() => handle(result, onReply, '[post]请求错误！')));
+    return sent.then((result) => ctx.task(() => handle(result, onReply, '[post]请求错误！')));
   }
 
   /** Blocking request: the calling task awaits it, so the page handles nothing else meanwhile. */

@@ -11,6 +11,6 @@ describe('launch', () => {
     const main = page.locator('[data-page-id="MainPage"]');
     await expect.poll(() => main.isVisible()).toBe(true);
     await page.keyboard.press('Escape');
-    await expect.poll(() => main.getAttribute('data-backs')).toBe('1');
+    await page.locator('[data-dialog="toast"]', { hasText: '再按一次退出应用' }).waitFor();
   });
 });

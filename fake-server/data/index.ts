@@ -1,5 +1,12 @@
 // Fixtures the server state starts from. Each call of `seed` hands out fresh copies, so a test
 // that changes the state never changes the fixtures.
+import { users } from './users.ts';
+import { orgTables } from './orgs.ts';
+import { customerTables } from './customers.ts';
+import { productTables } from './products.ts';
+import { pickerTables } from './pickers.ts';
+import { dictRows } from './dicts.ts';
+import { validatorRows } from './validators.ts';
 
 /** A staff or outside user who can sign in; the rest of the record is the sign-in reply's. */
 export interface UserFixture {
@@ -19,7 +26,7 @@ export interface Seed {
 }
 
 const fixtures: Seed = {
-  users: [],
+  users,
   tables: {
     // The newest app version; a client of another version is offered the update.
     AppVersion: [
@@ -30,6 +37,12 @@ const fixtures: Seed = {
         message: '发现新版本，请更新后使用！',
       },
     ],
+    ...orgTables,
+    ...customerTables,
+    ...productTables,
+    ...pickerTables,
+    DictTree: dictRows,
+    ValidatorInfo: validatorRows,
   },
   files: {
     '/download/LYJC0001.wgt': { type: 'application/octet-stream', text: 'update package of the fake server' },

@@ -1,7 +1,17 @@
 // Every server method the fake server knows, registered by subsystem.
 import type { Router } from '../router.ts';
 import { registerAppMethods } from './app.ts';
+import { registerAttachmentMethods } from './attachments.ts';
+import { registerAccountMethods } from './account.ts';
+import { registerPickerMethods } from './pickers.ts';
+import { registerCustomerMethods } from './customers.ts';
+import { registerFormMethods } from './forms.ts';
 
 export function registerAll(router: Router): void {
   registerAppMethods(router);
+  registerAttachmentMethods(router);
+  registerAccountMethods(router);
+  registerPickerMethods(router);
+  registerCustomerMethods(router);
+  registerFormMethods(router);
 }

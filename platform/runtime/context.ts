@@ -9,7 +9,7 @@ export type ContextDecorator = (ctx: PageContext) => void;
 function facade(view: View, runtime: Runtime): RuntimeApi {
   return {
     create: (id: string, url: string, options?: CreateOptions) => runtime.createFrom(view, id, url, options),
-    preload: (id: string, url: string, options?: CreateOptions) => runtime.createFrom(view, id, url, options),
+    preload: (id: string, url: string, options?: CreateOptions) => runtime.preloadFrom(view, id, url, options),
     open: (id: string, url: string, options: OpenOptions = {}) => {
       const target = runtime.createFrom(view, id, url, options);
       target.show(options.animation, options.duration);
@@ -87,6 +87,7 @@ export function createContext(view: View, runtime: Runtime): PageContext {
     },
     sleep: (ms) => new Promise((resolve) => window.setTimeout(resolve, ms)),
     setBack(action) {
+      view.ownBack = true;
       const previous = view.backAction;
       view.backAction = () => action(previous);
     },

@@ -14,7 +14,7 @@ export function onTaskError(handler: TaskErrorHandler): void {
 }
 
 export class TaskQueue {
-  private readonly tasks: Array<() => Promise<void>> = [];
+  private readonly tasks: Array<() => Promise<void> | null> = [];
   private running = false;
   private waiting = false;
   private held = true;
@@ -39,14 +39,7 @@ export class TaskQueue {
         resolve(undefined);
         return;
       }
-      this.tasks.push(async () => {
-        try {
-          resolve(await fn());
-        } catch (error) {
-          reportError(error, this.pageId);
-          resolve(undefined);
-        }
-      });
+      this.tasks.push(() => runTask(fn, resolve, this.pageId));
       void this.pump();
     });
   }
@@ -60,14 +53,7 @@ export class TaskQueue {
   /** Puts the start task in front of whatever was queued while the page module loaded. */
   pushFirst(fn: () => unknown): Promise<void> {
     return new Promise((resolve) => {
-      this.tasks.unshift(async () => {
-        try {
-          await fn();
-        } catch (error) {
-          reportError(error, this.pageId);
-        }
-        resolve();
-      });
+      this.tasks.unshift(() => runTask(fn, () => resolve(), this.pageId));
     });
   }
 
@@ -82,15 +68,47 @@ export class TaskQueue {
     this.running = true;
     try {
       while (this.tasks.length > 0 && !this.stopped) {
-        const task = this.tasks.shift()!;
-        const done = task();
-        this.waiting = true;
-        await done;
-        this.waiting = false;
+        const pending = this.tasks.shift()!();
+        // Only a task that really suspends makes the page wait; one that ran through did not.
+        if (pending) {
+          this.waiting = true;
+          await pending;
+          this.waiting = false;
+        }
       }
     } finally {
       this.waiting = false;
       this.running = false;
     }
   }
+}
+
+/**
+ * Runs one task: synchronously to its end when it returns no promise (so nothing counts as
+ * waiting), else returns the promise of its end.
+ */
+function runTask<T>(fn: () => T | Promise<T>, resolve: (value: T | undefined) => void, pageId: string): Promise<void> | null {
+  let result: T | Promise<T>;
+  try {
+    result = fn();
+  } catch (error) {
+    reportError(error, pageId);
+    resolve(undefined);
+    return null;
+  }
+  if (!isThenable(result)) {
+    resolve(result);
+    return null;
+  }
+  return Promise.resolve(result).then(
+    (value) => resolve(value),
+    (error: unknown) => {
+      reportError(error, pageId);
+      resolve(undefined);
+    },
+  );
+}
+
+function isThenable<T>(value: T | Promise<T>): value is Promise<T> {
+  return !!value && typeof (value as { then?: unknown }).then === 'function';
 }

@@ -85,6 +85,19 @@ describe('task queue', () => {
     expect(saves).toBe(2);
   });
 
+  it('takes every listener of one tap when the tasks run through', async () => {
+    const seen: string[] = [];
+    page('/two', (ctx) => {
+      mountLayout(ctx.root, '<button id="b">b</button>');
+      ctx.listen(ctx.byId('b')!, 'click', () => void seen.push('first'));
+      ctx.listen(ctx.byId('b')!, 'click', () => void seen.push('second'));
+    });
+    const view = rt.open('Two', '/two') as unknown as { root: HTMLElement };
+    await settle();
+    view.root.querySelector('button')!.click();
+    expect(seen).toEqual(['first', 'second']);
+  });
+
   it('runs timers as tasks and clears them when the page closes', async () => {
     vi.useFakeTimers();
     let ticks = 0;
@@ -140,11 +153,12 @@ describe('messages between views', () => {
     expect(heard).toHaveBeenCalledOnce();
   });
 
-  it('delivers events fired before the page module has started', async () => {
+  it('delivers events fired before the page module has loaded and started', async () => {
     const got: string[] = [];
-    page('/late', (ctx) => ctx.on('Early', () => void got.push('early')));
+    rt.setLoader(async () => ({ start: (ctx) => ctx.on('Early', () => void got.push('early')) }));
     const view = rt.create('Late', '/late');
     rt.fire(view, 'Early');
+    expect(view.isLoaded()).toBe(false);
     await settle();
     expect(got).toEqual(['early']);
   });
@@ -199,6 +213,34 @@ describe('views', () => {
     expect(backs).toEqual(['main']);
     main.close();
     expect(tab.isClosed()).toBe(true);
+  });
+
+  it('gives the back key to a shown sub-page that has a back action of its own', async () => {
+    const backs: string[] = [];
+    page('/host', (ctx) => ctx.setBack(() => void backs.push('host')));
+    page('/plain');
+    page('/own', (ctx) => ctx.setBack(() => void backs.push('own')));
+    const host = rt.start('Host', '/host');
+    const plain = rt.create('Plain', '/plain');
+    const own = rt.create('Own', '/own');
+    host.appendChild(plain);
+    host.appendChild(own);
+    plain.show();
+    own.show();
+    await settle();
+    rt.back();
+    await settle();
+    own.hide();
+    rt.back();
+    await settle();
+    expect(backs).toEqual(['own', 'host']);
+    expect(plain.isClosed()).toBe(false);
+  });
+
+  it('marks a view created by a preload', async () => {
+    page('/pre');
+    expect(rt.preload('Pre', '/pre').preloaded).toBe(true);
+    expect(rt.create('Fresh', '/pre').preloaded).toBe(false);
   });
 
   it('marks every view root with its page id and ends the app on quit', async () => {

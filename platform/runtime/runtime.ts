@@ -128,7 +128,14 @@ export class Runtime implements RuntimeApi, ViewHost {
   }
 
   preload(id: string, url: string, options: CreateOptions = {}): ViewHandle {
-    return this.create(id, url, options);
+    return this.preloadFrom(null, id, url, options);
+  }
+
+  preloadFrom(opener: View | null, id: string, url: string, options: CreateOptions = {}): View {
+    const existing = options.createNew ? null : this.findView(id);
+    const view = this.createFrom(opener, id, url, options);
+    if (!existing) view.preloaded = true;
+    return view;
   }
 
   open(id: string, url: string, options: OpenOptions = {}): ViewHandle {
@@ -207,7 +214,7 @@ export class Runtime implements RuntimeApi, ViewHost {
     const view = target as View;
     const copied = copyPayload(args);
     return view.queue
-      .push(async () => {
+      .push(() => {
         const fn = view.entries[entry];
         if (typeof fn !== 'function') {
           console.warn(`page ${view.id} has no entry ${entry}`);
@@ -222,7 +229,7 @@ export class Runtime implements RuntimeApi, ViewHost {
 
   back(): void {
     if (this.ended) return;
-    this.topView()?.back();
+    this.topView()?.backTarget().back();
   }
 
   pause(): void {

@@ -64,6 +64,8 @@ export interface ViewHandle {
   extras(): Extras;
   /** Runs the view's back action. */
   back(): void;
+  /** True when the view was created by a preload (its opener shows it when wanted). */
+  readonly preloaded: boolean;
 }
 
 /** The runtime facilities that pages reach through their context. */

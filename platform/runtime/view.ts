@@ -31,6 +31,17 @@ export interface ViewHost {
 
 let nextUid = 1;
 
+/** Runs event handlers in order; stays synchronous until one of them suspends. */
+function runHandlers(handlers: EventHandler[], payload: Record<string, unknown>, sender: string, from: number): unknown {
+  for (let i = from; i < handlers.length; i++) {
+    const result = handlers[i](payload, sender) as { then?: unknown } | undefined;
+    if (result && typeof result.then === 'function') {
+      return (result as Promise<unknown>).then(() => runHandlers(handlers, payload, sender, i + 1));
+    }
+  }
+  return undefined;
+}
+
 export class View implements ViewHandle {
   readonly uid = nextUid++;
   readonly root: HTMLElement;
@@ -46,6 +57,10 @@ export class View implements ViewHandle {
   entries: EntryCalls = {};
   parent: View | null = null;
   backAction: () => void;
+  /** Set once the page replaces its back action; only such sub-pages take the back key. */
+  ownBack = false;
+  /** Created by preload: its opener shows it when it is wanted. */
+  preloaded = false;
   private visible = false;
   private closed = false;
   private loaded = false;
@@ -179,9 +194,17 @@ export class View implements ViewHandle {
 
   /** Runs the handlers registered for `event` as one task. */
   dispatch(event: string, payload: Record<string, unknown>, sender: string): void {
-    void this.queue.push(async () => {
-      for (const handler of this.handlers.get(event) ?? []) await handler(payload, sender);
-    });
+    // Handlers are looked up when the task runs: an event may arrive before the page has started.
+    void this.queue.push(() => runHandlers([...(this.handlers.get(event) ?? [])], payload, sender, 0));
+  }
+
+  /** The view that takes the back key: a shown sub-page with a back action of its own, or this. */
+  backTarget(): View {
+    for (let i = this.children.length - 1; i >= 0; i--) {
+      const child = this.children[i];
+      if (child.isVisible() && child.ownBack) return child.backTarget();
+    }
+    return this;
   }
 
   emitLocal(fns: Array<() => unknown>): void {

@@ -1,0 +1,36 @@
+// The number rule of numeric inputs and the rewriting of what the user typed into them.
+
+const PLAIN_NUMBER = /^[0-9]+(\.[0-9]{0,10})?$/;
+
+/** A plain unsigned decimal: ASCII digits, then optionally a point and zero to ten digits. */
+export function isDigit(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value) && PLAIN_NUMBER.test(String(value));
+  return typeof value === 'string' && PLAIN_NUMBER.test(value);
+}
+
+/**
+ * Rounded on the value's double, a tie away from zero (what `toFixed` does): 0.125 gives 0.13,
+ * 1.005 (a double just below the tie) 1.00. Doubles from 1e21 on are whole numbers already, and
+ * `toFixed` would write them with an exponent.
+ */
+function fixed(value: number, digits: number): string {
+  if (value < 1e21) return value.toFixed(digits);
+  const whole = BigInt(value).toString();
+  return digits > 0 ? `${whole}.${'0'.repeat(digits)}` : whole;
+}
+
+/** A digit run too long for a double counts as invalid too. */
+function normalize(text: string, digits: number): string {
+  const value = Number(text);
+  return isDigit(text) && Number.isFinite(value) ? fixed(value, digits) : fixed(0, digits);
+}
+
+/** What an `isDigit` input shows after the user changed it: two decimals, or "0.00". */
+export function normalizeDecimal(text: string): string {
+  return normalize(text, 2);
+}
+
+/** What an `isDigit_Int` input shows after the user changed it: a whole number, or "0". */
+export function normalizeWhole(text: string): string {
+  return normalize(text, 0);
+}

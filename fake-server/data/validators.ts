@@ -1,0 +1,43 @@
+// Required fields by form name, as the server's form settings name them (comma lists of field names).
+export interface ValidatorRow {
+  name: string;
+  fields: string;
+  [field: string]: unknown;
+}
+
+const required: Record<string, string> = {
+  BdCustomer: 'name,typename,levelname,areaname,address',
+  OmProjectbasic: 'projectname,customername,provincename,address,engineertypename',
+  OmProjectdetail: 'productname,productstandard,quantity',
+  OmProjecttrack: 'recordtime,content',
+  OmProjectpromotion: 'statusname,remark',
+  OmProjectlost: 'lostreason',
+  OmProjectlostdetail: 'productname,quantity',
+  OmContractbasic: 'contractname,customername,contractsubjectname,contractmoney',
+  OmContractdetail: 'productname,productstandard,quantity,unitprice',
+  OmContractconfig: 'piletypename,pilelength,quantity',
+  OmContractrisk: 'risklevel',
+  OmAuthorization: 'clientname,posttime',
+  OmSendpile: 'sendtypename,posttime,siteaddress',
+  OmSendpiledetail: 'productname,applyquantity',
+  OmDelivery: 'carnumber,posttime',
+  OmDeliverydetail: 'productname,quantity',
+  OmInvoice: 'invoicetypename,invoicecategoryname,contractamount',
+  OmInvoicedetail: 'productname,quantity,unitprice',
+  EhSiteunusual: 'sitename,description',
+  EhSiteunusualdetail: 'productname,quantity',
+  EhDeploypile: 'outcontractcode,incontractcode',
+  EhDeploypiledetail: 'productname,quantity',
+  EhReturnpile: 'returntype,remark',
+  EhReturnpiledetail: 'productname,quantity',
+  EhRottenpile: 'rottencode,remark',
+  EhRottenpiledetail: 'productname,quantity',
+  EhTransfers: 'transferstypename,moremoney',
+  EhRefund: 'refundtypename,moremoney',
+  TmLeaveapply: 'leavetypename,applytime,remark',
+};
+
+export const validatorRows: ValidatorRow[] = Object.entries(required).map(([name, fields]) => ({
+  name,
+  fields,
+}));

@@ -1,0 +1,26 @@
+// Sign-in: the fixture accounts with their passwords, answered with the account's sign-in reply.
+import { fail, ok } from '../reply.ts';
+import type { Router } from '../router.ts';
+import type { UserFixture } from '../state.ts';
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** A time as the server writes it: "yyyy-MM-dd HH:mm:ss". */
+export function serverTime(at: Date): string {
+  const date = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  return `${date} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+}
+
+/** The `data` of a sign-in reply: the user's record without the password, signed in now. */
+export function loginReply(user: UserFixture, at = new Date()): Record<string, unknown> {
+  const { password: _password, ...reply } = user;
+  return { ...reply, logintime: serverTime(at) };
+}
+
+export function registerAccountMethods(router: Router): void {
+  router.register('AppAction', 'Login', ({ fields, state }) => {
+    const user = state.users.find((u) => u.account === fields.account);
+    if (!user || user.password !== fields.password) return fail('用户名或密码错误！');
+    return ok(loginReply(user));
+  });
+}

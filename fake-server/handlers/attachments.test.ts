@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { framedPng } from '../png.ts';
+import { createRouter, type Router } from '../router.ts';
+
+const PNG = framedPng(2, 2, [1, 2, 3], [4, 5, 6]);
+let router: Router;
+
+beforeEach(() => {
+  router = createRouter();
+});
+
+async function call(path: string, body: string | FormData) {
+  const headers: Record<string, string> =
+    typeof body === 'string' ? { 'content-type': 'application/x-www-form-urlencoded' } : {};
+  const res = await router.handle({ method: 'POST', path, query: '', headers, body });
+  expect(res.status).toBe(200);
+  return JSON.parse(String(res.body));
+}
+
+const list = async (foreignid: string, code: string) =>
+  (await call('/AppAction/LoadAttachmentsList', `foreignid=${foreignid}&code=${code}`)).data.list;
+
+function form(fields: Record<string, string>, files: Array<[string, Buffer | string]>): FormData {
+  const f = new FormData();
+  for (const [name, value] of Object.entries(fields)) f.append(name, value);
+  for (const [name, data] of files)
+    f.append(name, new Blob([typeof data === 'string' ? data : new Uint8Array(data)]), name);
+  return f;
+}
+
+describe('LoadAttachmentsList', () => {
+  it('lists the photos of one record and module code, served as pictures below the root', async () => {
+    const rows = await list('1', 'XMBB');
+    expect(rows.map((r: { origname: string }) => r.origname)).toEqual(['现场照片1.png', '现场照片2.png']);
+    for (const row of rows) {
+      for (const path of [row.serpath, row.thumbpath]) {
+        const file = router.state.files.get(decodeURIComponent(path));
+        expect(file?.type).toBe('image/png');
+        expect(file?.data.subarray(0, 4)).toEqual(PNG.subarray(0, 4));
+      }
+    }
+    expect(await list('2', 'XMBB')).toEqual([]);
+    expect(await list('1', 'HTPS')).toHaveLength(1);
+  });
+
+  it('is asked of AppAction only', async () => {
+    const res = await router.handle({
+      method: 'POST',
+      path: '/AdminAction/LoadAttachmentsList',
+      query: '',
+      headers: {},
+      body: '',
+    });
+    expect(res.status).toBe(404);
+  });
+});
+
+describe.each(['AdminAction', 'CustomerAction', 'AppAction'])('%s', (controller) => {
+  it('stores each picture part, refuses a part that is no picture, and removes by id', async () => {
+    const reply = await call(
+      `/${controller}/UploadSaveAttachments`,
+      form({ foreignid: '7', code: 'DDBG' }, [
+        ['a b#1.png', PNG],
+        ['notes.jpg', 'not a picture'],
+      ]),
+    );
+    expect(reply.success).toBe(true);
+    expect(reply.message).toBe('图片格式不正确：notes.jpg');
+    const [stored, refused] = reply.data.map((row: { columns: unknown }) => row.columns);
+    expect(stored).toMatchObject({ success: true, origname: 'a b#1.png' });
+    expect(refused).toMatchObject({ success: false, origname: 'notes.jpg' });
+
+    const [row] = await list('7', 'DDBG');
+    expect(row).toMatchObject({ id: stored.id, origname: 'a b#1.png', foreignid: '7', code: 'DDBG' });
+    expect(router.state.files.get(decodeURIComponent(row.serpath))?.data).toEqual(PNG);
+
+    expect(await call(`/${controller}/DeleteAttachments`, `id=${stored.id}`)).toMatchObject({
+      success: true,
+      message: '删除成功！',
+    });
+    expect(await list('7', 'DDBG')).toEqual([]);
+    expect(router.state.files.has(decodeURIComponent(row.serpath))).toBe(false);
+    expect((await call(`/${controller}/DeleteAttachments`, `id=${stored.id}`)).success).toBe(false);
+  });
+
+  it.each([
+    ['without the record', form({ code: 'DDBG' }, [['a.png', PNG]])],
+    ['without a file', form({ foreignid: '7', code: 'DDBG' }, [])],
+  ])('refuses an upload %s', async (_, body) => {
+    expect(await call(`/${controller}/UploadSaveAttachments`, body)).toMatchObject({ success: false });
+  });
+});
+
+it('brings the fixture photos back on reset', async () => {
+  const [first] = await list('1', 'XMBB');
+  await call('/AdminAction/DeleteAttachments', `id=${first.id}`);
+  router.reset();
+  expect(await list('1', 'XMBB')).toHaveLength(2);
+  expect(router.state.files.has(decodeURIComponent(first.serpath))).toBe(true);
+});

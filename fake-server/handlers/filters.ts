@@ -1,0 +1,23 @@
+// Row tests built from a list request's fields; an empty field narrows nothing.
+import type { HandlerContext } from '../router.ts';
+import type { Row } from '../state.ts';
+
+export type RowTest = (row: Row) => boolean;
+
+const field = (ctx: HandlerContext, name: string) => (ctx.fields[name] ?? '').trim();
+
+/** The row's field equals the request field of the same name (or of `rowField`). */
+export function equals(ctx: HandlerContext, name: string, rowField = name): RowTest {
+  const value = field(ctx, name);
+  return (row) => !value || String(row[rowField] ?? '') === value;
+}
+
+/** One of the row's fields contains the request field's text. */
+export function contains(ctx: HandlerContext, name: string, rowFields: string[]): RowTest {
+  const text = field(ctx, name);
+  return (row) => !text || rowFields.some((f) => String(row[f] ?? '').includes(text));
+}
+
+export function where(rows: readonly Row[], ...tests: RowTest[]): Row[] {
+  return rows.filter((row) => tests.every((test) => test(row)));
+}

@@ -1,0 +1,111 @@
+// What every picker page shares: the title bar with its back arrow and done button, the asking
+// page, the mode, and the answer that goes back to the asking page before the picker closes.
+import '../../style/select/picker.css';
+import type { AppContext } from '../../common/com.ts';
+import type { Fields, ServerReply } from '../../common/request.ts';
+import { closeWaiting, toast } from '../../platform/dialogs/index.ts';
+import { mountLayout, type PageContext, type ViewHandle } from '../../platform/runtime/index.ts';
+import barLayout from './PickerBar.html?raw';
+
+export type Row = Record<string, unknown>;
+
+export interface PickerPage {
+  /** The page named by `CurrentPage`, looked up once at start (null when there is none). */
+  asking: ViewHandle | null;
+  done: HTMLButtonElement;
+  /** Labels the done button for `n` ticked rows: "完成(n)" enabled, or "完成" disabled at 0. */
+  showCount(n: number): void;
+  /** Fires the answer at the asking page and goes back, which closes the picker. */
+  answer(event: string, payload: Record<string, unknown>): void;
+}
+
+/** `MultiSelect` 1 chooses several; any other value one. */
+export const isMultiSelect = (value: unknown): boolean => String(value) === '1';
+
+/** Mounts the title bar above the page's own layout. */
+export function mountPickerPage(ctx: PageContext, title: string, layout: string): PickerPage {
+  mountLayout(ctx.root, barLayout + layout);
+  ctx.$('.picker-title')!.textContent = title;
+  ctx.listen(ctx.$('.picker-back')!, 'click', () => ctx.back());
+  const done = ctx.$<HTMLButtonElement>('.picker-done')!;
+  const asking = ctx.runtime.find(String(ctx.extras.CurrentPage ?? ''));
+  const showCount = (n: number): void => {
+    done.textContent = n > 0 ? `完成(${n})` : '完成';
+    done.disabled = n <= 0;
+  };
+  showCount(0);
+  return {
+    asking,
+    done,
+    showCount,
+    answer(event, payload) {
+      ctx.runtime.fire(asking, event, payload);
+      ctx.back();
+    },
+  };
+}
+
+/** `data` of a reply as an object; JSON text is parsed again. */
+export function replyObject(data: unknown): Record<string, unknown> {
+  let value = data;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return {};
+    }
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+export const rowsOf = (list: unknown): Row[] =>
+  Array.isArray(list) ? list.filter((row): row is Row => !!row && typeof row === 'object') : [];
+
+const text = (value: unknown): string => (value == null ? '' : String(value));
+
+/** A row's shown texts: the first line as its title, the further lines below it, all as text. */
+export function rowLines(...lines: unknown[]): HTMLElement {
+  const box = document.createElement('div');
+  box.className = 'picker-lines';
+  lines.forEach((line, i) => {
+    const el = box.appendChild(document.createElement('div'));
+    el.className = i === 0 ? 'picker-line-title' : 'picker-line';
+    el.textContent = text(line);
+  });
+  return box;
+}
+
+/** The row's fields joined without separators (what a local search looks in). */
+export const joinedFields =
+  (...names: string[]) =>
+  (row: Row): string =>
+    names.map((name) => text(row[name])).join('');
+
+/** Rows that show and are searched by their `name` alone. */
+export const byName = { render: (row: Row): HTMLElement => rowLines(row.name), searchText: joinedFields('name') };
+
+/**
+ * Loads what a picker cannot do without (its list, tree or dictionary). When that fails, the
+ * server's message (or the wrapper's toast) shows and the picker closes itself with the waiting
+ * indicator, so that its field opens it again on the next tap: no picker stays hidden but alive.
+ */
+export function loadOrGiveWay(
+  pageCtx: PageContext,
+  address: string,
+  fields: Fields,
+  onData: (data: unknown) => void,
+): void {
+  const ctx = pageCtx as AppContext;
+  const giveWay = (): void => {
+    closeWaiting();
+    ctx.back();
+  };
+  const sent = ctx.com.post(address, fields, (reply: ServerReply) => {
+    if (reply.success) return onData(reply.data);
+    toast(String(reply.message ?? ''));
+    giveWay();
+  });
+  void sent.then((answered) => {
+    if (answered === false) void ctx.task(giveWay);
+  });
+}

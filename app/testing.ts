@@ -2,6 +2,9 @@
 // router in-process. Each test gets a fresh host, store, server state and dialogs.
 import { attachCom, type AppContext } from '../common/com.ts';
 import { findPageEntry } from '../common/registries.ts';
+import { CreateUserInfo, type UserInfo } from '../common/userInfo.ts';
+import { users } from '../fake-server/data/users.ts';
+import { loginReply } from '../fake-server/handlers/account.ts';
 import { createRouter, type Router } from '../fake-server/router.ts';
 import { inProcessTransport } from '../fake-server/inprocess.ts';
 import { closeAllDialogs, clearToastHistory, toastHistory } from '../platform/dialogs/index.ts';
@@ -56,6 +59,13 @@ export async function waitFor(check: () => unknown | Promise<unknown>, what = 'c
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Stores the user record of a fixture account as its sign-in does, with `changes` over its reply. */
+export async function signInAs(account: string, changes: Record<string, unknown> = {}): Promise<UserInfo> {
+  const user = users.find((u) => u.account === account);
+  if (!user) throw new Error(`no fixture account ${account}`);
+  return CreateUserInfo({ ...loginReply(user), ...changes }, user.password, 'test-client');
 }
 
 function decodeFields(body: unknown): Record<string, string> {

@@ -26,7 +26,7 @@ type PickerKey = keyof typeof Pages &
 /** An extra read from a field option when tapped: [extra, option, default when missing, empty or 0]. */
 type OptionExtra = readonly [extra: string, option: string, fallback?: number];
 
-interface BinderSpec {
+interface Binding {
   extras: readonly OptionExtra[];
   /** Handed as they are, whatever the field says. */
   fixed?: () => Extras;
@@ -45,7 +45,10 @@ const BINDERS = {
   BindContractSelect: ['ContractSelect', { extras: [['Permission', 'permission', 1]] }],
   BindCustomerSelect: ['CustomerSelect', { extras: [] }],
   BindCustomerCorpSelect: ['CustomerCorpSelect', { extras: [] }],
-  BindCustuserSelect: ['CustuserSelect', { extras: [['CustType', 'custtype']], fixed: () => ({ Param: {} }) }],
+  BindCustuserSelect: [
+    'CustuserSelect',
+    { extras: [['CustType', 'custtype']], fixed: () => ({ Param: {} }) },
+  ],
   BindDesignunitSelect: ['DesignunitSelect', { extras: [ORG] }],
   BindErpPartSelect: ['ErpPartSelect', { extras: [ORG] }],
   BindErpPileTypeSelect: [
@@ -61,7 +64,7 @@ const BINDERS = {
   BindProductSelect: ['ProductSelect', { extras: [['Isall', 'isall', 0]] }],
   BindSurveyunitSelect: ['SurveyunitSelect', { extras: [ORG] }],
   BindUserSelect: ['UserSelect', { extras: [['UserType', 'usertype']] }],
-} as const satisfies Record<string, readonly [PickerKey, BinderSpec]>;
+} as const satisfies Record<string, readonly [PickerKey, Binding]>;
 
 export type PickerBinder = keyof typeof BINDERS;
 
@@ -87,15 +90,16 @@ export function pickerOption(field: Element, option: string): unknown {
 const isUnset = (value: unknown): boolean =>
   value === undefined || value === null || value === '' || value === 0 || value === '0';
 
-function optionExtras(field: Element, spec: BinderSpec): Extras {
+function optionExtras(field: Element, binding: Binding): Extras {
   const extras: Extras = {};
-  if (!spec.noMulti) extras.MultiSelect = isUnset(pickerOption(field, 'multi')) ? 0 : pickerOption(field, 'multi');
-  for (const [extra, option, fallback] of spec.extras) {
+  if (!binding.noMulti)
+    extras.MultiSelect = isUnset(pickerOption(field, 'multi')) ? 0 : pickerOption(field, 'multi');
+  for (const [extra, option, fallback] of binding.extras) {
     const value = pickerOption(field, option);
     if (fallback !== undefined) extras[extra] = isUnset(value) ? fallback : value;
     else if (value !== undefined) extras[extra] = value;
   }
-  return { ...extras, ...spec.fixed?.() };
+  return { ...extras, ...binding.fixed?.() };
 }
 
 export function createPickerOpeners(ctx: PageContext) {
@@ -109,16 +113,20 @@ export function createPickerOpeners(ctx: PageContext) {
     return ctx.runtime.create(entry.id, entry.url, { extras: { CurrentPage: ctx.id, ...extras } });
   }
 
-  async function offerSheet(field: HTMLInputElement | HTMLTextAreaElement, entry: PageEntry, spec: BinderSpec) {
-    const { pick, message } = spec.sheet!;
+  async function offerSheet(
+    field: HTMLInputElement | HTMLTextAreaElement,
+    entry: PageEntry,
+    binding: Binding,
+  ) {
+    const { pick, message } = binding.sheet!;
     const choice = await actionSheet({ cancel: '取消', buttons: [{ title: pick }, { title: '自定义填写' }] });
-    if (choice === 0) openPickerPage(entry, optionExtras(field, spec));
+    if (choice === 0) openPickerPage(entry, optionExtras(field, binding));
     if (choice !== 1) return;
     const typed = await prompt(message, '', undefined, ['确定', '取消']);
     if (typed.index === 0) field.value = typed.value;
   }
 
-  function binder(key: PickerKey, spec: BinderSpec): () => void {
+  function binder(key: PickerKey, binding: Binding): () => void {
     const entry = Pages[key];
     return () => {
       for (const field of ctx.$$<HTMLInputElement | HTMLTextAreaElement>(`.${key}`)) {
@@ -128,15 +136,15 @@ export function createPickerOpeners(ctx: PageContext) {
         field.classList.add('ControlBtn');
         ctx.listen(field, 'click', () => {
           if (field.classList.contains('Read')) return;
-          if (spec.sheet) return offerSheet(field, entry, spec);
-          openPickerPage(entry, optionExtras(field, spec));
+          if (binding.sheet) return offerSheet(field, entry, binding);
+          openPickerPage(entry, optionExtras(field, binding));
         });
       }
     };
   }
 
   const binders = Object.fromEntries(
-    Object.entries(BINDERS).map(([name, [key, spec]]) => [name, binder(key, spec)]),
+    Object.entries(BINDERS).map(([name, [key, binding]]) => [name, binder(key, binding)]),
   ) as Record<PickerBinder, () => void>;
 
   return { ...binders, openPickerPage, setPickerOption, pickerOption };

@@ -58,7 +58,11 @@ export function createRequests({ ctx, ConsoleDeBug }: RequestDeps) {
   }
 
   /** False when the wrapper handled the reply alone (a failure) and the caller was not called. */
-  async function handle(result: PostResult, onReply: OnReply | undefined, debugTitle: string): Promise<boolean> {
+  async function handle(
+    result: PostResult,
+    onReply: OnReply | undefined,
+    debugTitle: string,
+  ): Promise<boolean> {
     const reply = parseReply(result);
     if (!reply) {
       const text = networkFailureText(networkType());

@@ -7,6 +7,8 @@ import { productTables } from './products.ts';
 import { pickerTables } from './pickers.ts';
 import { dictRows } from './dicts.ts';
 import { validatorRows } from './validators.ts';
+import { itineraryTables } from './itinerary.ts';
+import { fulfilmentTables } from './fulfilment.ts';
 
 /** A staff or outside user who can sign in; the rest of the record is the sign-in reply's. */
 export interface UserFixture {
@@ -41,6 +43,8 @@ const fixtures: Seed = {
     ...customerTables,
     ...productTables,
     ...pickerTables,
+    ...itineraryTables,
+    ...fulfilmentTables,
     DictTree: dictRows,
     ValidatorInfo: validatorRows,
   },

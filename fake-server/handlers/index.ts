@@ -6,6 +6,8 @@ import { registerAccountMethods } from './account.ts';
 import { registerPickerMethods } from './pickers.ts';
 import { registerCustomerMethods } from './customers.ts';
 import { registerFormMethods } from './forms.ts';
+import { registerItineraryMethods } from './itinerary.ts';
+import { registerFulfilmentMethods } from './fulfilment.ts';
 
 export function registerAll(router: Router): void {
   registerAppMethods(router);
@@ -14,4 +16,6 @@ export function registerAll(router: Router): void {
   registerPickerMethods(router);
   registerCustomerMethods(router);
   registerFormMethods(router);
+  registerItineraryMethods(router);
+  registerFulfilmentMethods(router);
 }

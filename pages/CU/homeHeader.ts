@@ -1,10 +1,14 @@
-// The header of the customer and driver homes: the head photo, the welcome line and the settings
-// button. The settings page fires `UpdateUserInfo` after a new head photo.
+// The user box of the homes and launchers (customer, driver and staff): the head photo, the welcome
+// line and the settings button, mounted into the layout's `#homeHeader`. The settings page fires
+// `UpdateUserInfo` after a new head photo.
 import type { AppContext } from '../../common/com.ts';
 import { Pages } from '../../common/registries.ts';
+import { mountLayout } from '../../platform/runtime/index.ts';
 import { settings } from '../../settings/index.ts';
+import layout from './homeHeader.html?raw';
 
 export function bindHomeHeader(ctx: AppContext): void {
+  mountLayout(ctx.byId('homeHeader')!, layout);
   const name = ctx.byId('username')!;
   const photo = ctx.byId<HTMLImageElement>('headphoto')!;
 

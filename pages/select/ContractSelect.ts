@@ -9,7 +9,8 @@ export function start(ctx: PageContext): void {
     title: '合同选择',
     answer: 'ContractSelected',
     source: listRequest('AdminAction', 'GetContractList', { permission: ctx.extras.Permission }),
-    render: (row) => rowLines(row.projectname, `合同编号：${row.code ?? ''}`, `客户名称：${row.customername ?? ''}`),
+    render: (row) =>
+      rowLines(row.projectname, `合同编号：${row.code ?? ''}`, `客户名称：${row.customername ?? ''}`),
     searchText: joinedFields('projectname', 'code', 'customername'),
   });
 }

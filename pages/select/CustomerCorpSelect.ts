@@ -4,5 +4,9 @@ import type { PageContext } from '../../platform/runtime/index.ts';
 import { startPagedPicker } from './pagedPicker.ts';
 
 export function start(ctx: PageContext): void {
-  startPagedPicker(ctx, { title: '客户总公司选择', answer: 'CustomerCorpSelected', list: Pages.CustomerCorpSelect_List });
+  startPagedPicker(ctx, {
+    title: '客户总公司选择',
+    answer: 'CustomerCorpSelected',
+    list: Pages.CustomerCorpSelect_List,
+  });
 }

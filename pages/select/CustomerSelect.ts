@@ -7,7 +7,9 @@ import { startPagedPicker } from './pagedPicker.ts';
 const scope = (code: string, name: string) => ({ code, name, parentcode: '0', data: [] });
 
 /** The fixed scope tree: a root without name or parent over "个人", "公司" and "全部". */
-const SCOPES = [{ code: '0', name: '', parentcode: '', data: [scope('1', '个人'), scope('2', '公司'), scope('3', '全部')] }];
+const SCOPES = [
+  { code: '0', name: '', parentcode: '', data: [scope('1', '个人'), scope('2', '公司'), scope('3', '全部')] },
+];
 
 export function start(pageCtx: PageContext): void {
   const ctx = pageCtx as AppContext;

@@ -1,8 +1,8 @@
 // Several values of one dictionary for a `MultiDictSelect` field: the first level of the
 // dictionary, answered with the target inputs that the field named.
+import { dataObject, dataRows } from '../../common/replyData.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { joinedFields, rowLines } from './pickerPage.ts';
-import { replyObject, rowsOf } from './pickerPage.ts';
 import { listRequest, startSinglePicker } from './singlePicker.ts';
 
 export function start(ctx: PageContext): void {
@@ -15,7 +15,8 @@ export function start(ctx: PageContext): void {
     source: {
       ...listRequest('AppAction', 'GetDictTree', { dictcode: DictCode }),
       // A dictionary the reply lacks lists nothing.
-      rows: (data) => rowsOf(replyObject(replyObject(data)[code]).list).map(({ value, text }) => ({ value, text })),
+      rows: (data) =>
+        dataRows(dataObject(dataObject(data)[code]).list).map(({ value, text }) => ({ value, text })),
     },
     render: (row) => rowLines(row.text),
     searchText: joinedFields('text'),

@@ -7,7 +7,10 @@ export function start(ctx: PageContext): void {
   startSinglePicker(ctx, {
     title: 'ERP业务员选择',
     answer: 'ErpUserSelected',
-    source: listRequest('AdminAction', 'GetErpuserList', { orgcode: ctx.extras.OrgCode, partcode: ctx.extras.PartCode }),
+    source: listRequest('AdminAction', 'GetErpuserList', {
+      orgcode: ctx.extras.OrgCode,
+      partcode: ctx.extras.PartCode,
+    }),
     ...byName,
   });
 }

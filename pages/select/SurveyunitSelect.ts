@@ -4,5 +4,9 @@ import type { PageContext } from '../../platform/runtime/index.ts';
 import { startPagedPicker } from './pagedPicker.ts';
 
 export function start(ctx: PageContext): void {
-  startPagedPicker(ctx, { title: '勘察单位选择', answer: 'SurveyunitSelected', list: Pages.SurveyunitSelect_List });
+  startPagedPicker(ctx, {
+    title: '勘察单位选择',
+    answer: 'SurveyunitSelected',
+    list: Pages.SurveyunitSelect_List,
+  });
 }

@@ -1,16 +1,16 @@
 // Staff picker: the approval page hands its candidate handlers or readers in `data` and gets
 // them back with its `OtherParam`; otherwise the own company's users of `UserType` are listed.
+import { dataRows } from '../../common/replyData.ts';
 import type { AppContext } from '../../common/com.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { settings } from '../../settings/index.ts';
 import { joinedFields, rowLines, type Row } from './pickerPage.ts';
-import { rowsOf } from './pickerPage.ts';
 import { listRequest, startSinglePicker } from './singlePicker.ts';
 
 function given(data: unknown): Row[] | null {
   if (typeof data !== 'string' || data === '') return null;
   try {
-    return rowsOf(JSON.parse(data));
+    return dataRows(JSON.parse(data));
   } catch {
     return [];
   }
@@ -45,7 +45,10 @@ export function start(pageCtx: PageContext): void {
     answer: 'UserSelected',
     source:
       candidates ??
-      listRequest('AdminAction', 'GetUsersList', { usertype: UserType, orgcode: ctx.com.getUserInfo().orgcode }),
+      listRequest('AdminAction', 'GetUsersList', {
+        usertype: UserType,
+        orgcode: ctx.com.getUserInfo().orgcode,
+      }),
     render: candidates
       ? (row) => userRow(row.headpath, row.name)
       : (row) => userRow(row.headthumbpath, row.name, [row.orgname, row.partname, row.mobiletel]),

@@ -1,6 +1,7 @@
 // The list sub-page of a paged picker: one page of the server's search at a time, pull-down
 // to reload, pull-up for the next page until the last. It tells its picker page of ticks and
 // choices. A reply to a request that a newer reload superseded is dropped.
+import { dataObject, dataRows } from '../../common/replyData.ts';
 import type { AppContext } from '../../common/com.ts';
 import { pageDispatch } from '../../common/pageDispatch.ts';
 import type { PagedList, ServerReply } from '../../common/request.ts';
@@ -9,7 +10,7 @@ import { createPullList, type LoadToken } from '../../platform/kit/index.ts';
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
 import { settings, texts } from '../../settings/index.ts';
 import layout from './PagedList.html?raw';
-import { isMultiSelect, replyObject, rowsOf, type Row } from './pickerPage.ts';
+import { isMultiSelect, type Row } from './pickerPage.ts';
 
 export interface PagedListConfig {
   /** The `AdminAction` method that pages the list. */
@@ -99,8 +100,8 @@ export function startPagedList(pageCtx: PageContext, config: PagedListConfig): v
         toast(String(reply.message ?? ''));
         return finish(false);
       }
-      const data = replyObject(reply.data) as Partial<PagedList>;
-      list.appendRows(rowsOf(data.list).map(row));
+      const data = dataObject(reply.data) as Partial<PagedList>;
+      list.appendRows(dataRows(data.list).map(row));
       currentpage = Number(data.currentpage) || p;
       islastpage = String(data.islastpage ?? '');
       finish(islastpage === 'true');

@@ -1,6 +1,7 @@
 // The picker page of the paged pickers: title bar, an optional menu row over a code tree, and the
 // search box above its list sub-page. The server searches and pages; the list sub-page reports
 // the choice (`FinishSelected`) and the tick count (`ChangeDone`), and this page answers.
+import { dataObject, dataRows } from '../../common/replyData.ts';
 import type { AppContext } from '../../common/com.ts';
 import type { CodeTreeNode } from '../../common/forms/codeTree.ts';
 import { traverseJSON } from '../../common/forms/codeTree.ts';
@@ -10,7 +11,7 @@ import type { Fields } from '../../common/request.ts';
 import { closeWaiting } from '../../platform/dialogs/index.ts';
 import { enterSearch } from '../../platform/kit/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
-import { loadOrGiveWay, mountPickerPage, replyObject, rowsOf } from './pickerPage.ts';
+import { loadOrGiveWay, mountPickerPage } from './pickerPage.ts';
 import layout from './PagedPicker.html?raw';
 import { SetMenu, type TreeMenuState } from './treeMenu.ts';
 
@@ -82,7 +83,7 @@ export function startPagedPicker(pageCtx: PageContext, config: PagedPickerConfig
     };
     if (Array.isArray(source)) return setTree(source);
     loadOrGiveWay(ctx, source.address, source.fields, (data) => {
-      setTree(rowsOf(replyObject(data).list) as CodeTreeNode[]);
+      setTree(dataRows(dataObject(data).list) as CodeTreeNode[]);
       treeLoaded = true;
       show();
     });

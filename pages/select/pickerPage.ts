@@ -1,13 +1,15 @@
 // What every picker page shares: the title bar with its back arrow and done button, the asking
-// page, the mode, and the answer that goes back to the asking page before the picker closes.
+// page, the mode, the answer that goes back to the asking page before the picker closes, the row
+// texts, and the load that a picker cannot do without.
 import '../../style/select/picker.css';
 import type { AppContext } from '../../common/com.ts';
+import type { Row } from '../../common/replyData.ts';
 import type { Fields, ServerReply } from '../../common/request.ts';
 import { closeWaiting, toast } from '../../platform/dialogs/index.ts';
 import { mountLayout, type PageContext, type ViewHandle } from '../../platform/runtime/index.ts';
 import barLayout from './PickerBar.html?raw';
 
-export type Row = Record<string, unknown>;
+export type { Row } from '../../common/replyData.ts';
 
 export interface PickerPage {
   /** The page named by `CurrentPage`, looked up once at start (null when there is none). */
@@ -45,22 +47,6 @@ export function mountPickerPage(ctx: PageContext, title: string, layout: string)
   };
 }
 
-/** `data` of a reply as an object; JSON text is parsed again. */
-export function replyObject(data: unknown): Record<string, unknown> {
-  let value = data;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return {};
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
-export const rowsOf = (list: unknown): Row[] =>
-  Array.isArray(list) ? list.filter((row): row is Row => !!row && typeof row === 'object') : [];
-
 const text = (value: unknown): string => (value == null ? '' : String(value));
 
 /** A row's shown texts: the first line as its title, the further lines below it, all as text. */
@@ -82,7 +68,10 @@ export const joinedFields =
     names.map((name) => text(row[name])).join('');
 
 /** Rows that show and are searched by their `name` alone. */
-export const byName = { render: (row: Row): HTMLElement => rowLines(row.name), searchText: joinedFields('name') };
+export const byName = {
+  render: (row: Row): HTMLElement => rowLines(row.name),
+  searchText: joinedFields('name'),
+};
 
 /**
  * Loads what a picker cannot do without (its list, tree or dictionary). When that fails, the

@@ -51,9 +51,11 @@ async function openPicker(key: PickerKey, extras: Record<string, unknown> = {}) 
 const root = (key: PickerKey) => app.root(Pages[key].id);
 const rowsOf = (key: PickerKey) => [...root(key).querySelectorAll<HTMLElement>('.kit-ix-row')];
 const shownRows = (key: PickerKey) => rowsOf(key).filter((row) => !row.hidden);
-const texts_ = (rows: HTMLElement[]) => rows.map((row) => row.querySelector('.picker-line-title')!.textContent);
+const texts_ = (rows: HTMLElement[]) =>
+  rows.map((row) => row.querySelector('.picker-line-title')!.textContent);
 const doneButton = (key: PickerKey) => root(key).querySelector<HTMLButtonElement>('.picker-done')!;
-const boxes = (key: PickerKey) => rowsOf(key).map((row) => row.querySelector<HTMLInputElement>('input[type=checkbox]'));
+const boxes = (key: PickerKey) =>
+  rowsOf(key).map((row) => row.querySelector<HTMLInputElement>('input[type=checkbox]'));
 
 function tick(key: PickerKey, ...indexes: number[]): void {
   for (const i of indexes) boxes(key)[i]!.click();
@@ -76,7 +78,12 @@ describe('requests', () => {
     ['ContractSelect', {}, 'GetContractList', { permission: '' }],
     ['ErpPartSelect', { OrgCode: '002' }, 'GetErppartList', { orgcode: '002' }],
     ['ErpReachareaSelect', {}, 'GetErpReachareaList', { orgcode: '' }],
-    ['ErpUserSelect', { OrgCode: '002', PartCode: 'P01' }, 'GetErpuserList', { orgcode: '002', partcode: 'P01' }],
+    [
+      'ErpUserSelect',
+      { OrgCode: '002', PartCode: 'P01' },
+      'GetErpuserList',
+      { orgcode: '002', partcode: 'P01' },
+    ],
     ['OrgSelect', {}, 'LoadSsOrgList', {}],
     ['ProjectSelect', { ProjectStatus: -1 }, 'GetProjectList', { status: '-1' }],
     ['UserSelect', { UserType: 1 }, 'GetUsersList', { usertype: '1', orgcode: '002' }],
@@ -109,13 +116,20 @@ describe('requests', () => {
     doneButton('UserSelect').click();
     await settle();
     expect(answers).toEqual([
-      ['UserSelected', { Selected: [{ id: '2', name: '李四', headpath: '/h/2.png' }], OtherParam: 'do_user' }],
+      [
+        'UserSelected',
+        { Selected: [{ id: '2', name: '李四', headpath: '/h/2.png' }], OtherParam: 'do_user' },
+      ],
     ]);
   });
 
   it('UserSelect given "[]" shows an empty list without asking', async () => {
     const view = await openPicker('UserSelect', { data: '[]' });
-    expect([view.isVisible(), rowsOf('UserSelect').length, app.calls('GetUsersList').length]).toEqual([true, 0, 0]);
+    expect([view.isVisible(), rowsOf('UserSelect').length, app.calls('GetUsersList').length]).toEqual([
+      true,
+      0,
+      0,
+    ]);
     expect(root('UserSelect').querySelector<HTMLElement>('.kit-ix-empty')!.hidden).toBe(false);
   });
 });
@@ -125,7 +139,10 @@ describe('single mode', () => {
     const view = await openPicker('ContractSelect', { MultiSelect: 0, Permission: 1 });
     expect(isWaiting()).toBe(false);
     expect(boxes('ContractSelect').every((box) => box === null)).toBe(true);
-    expect([doneButton('ContractSelect').textContent, doneButton('ContractSelect').disabled]).toEqual(['完成', true]);
+    expect([doneButton('ContractSelect').textContent, doneButton('ContractSelect').disabled]).toEqual([
+      '完成',
+      true,
+    ]);
     const record = app.router.state.tables.OmContractBasic.find(
       (row) => row.projectname === texts_(rowsOf('ContractSelect'))[1],
     );
@@ -149,7 +166,10 @@ describe('several mode', () => {
     const names = texts_(rowsOf('OrgSelect'));
     expect(names.length).toBeGreaterThan(3);
     tick('OrgSelect', 2, 0);
-    expect([doneButton('OrgSelect').textContent, doneButton('OrgSelect').disabled]).toEqual(['完成(2)', false]);
+    expect([doneButton('OrgSelect').textContent, doneButton('OrgSelect').disabled]).toEqual([
+      '完成(2)',
+      false,
+    ]);
     search('OrgSelect', names[2]!);
     expect(texts_(shownRows('OrgSelect'))).toEqual([names[2]]);
     doneButton('OrgSelect').click();
@@ -251,14 +271,17 @@ describe('a list that fails to load', () => {
     ['success false', () => fail('无权查看'), ['无权查看']],
     ['errorcode "0"', () => ({ ...fail('登录超时'), errorcode: '0' }), ['登录超时']],
     ['no JSON', () => raw(200, '<html>'), []],
-  ] as const)('(%s) shows its message, closes the waiting indicator and the picker', async (_, reply, toasts) => {
-    app.router.register('AdminAction', 'GetCompetitorList', reply);
-    const view = await openPicker('CompetitorSelect');
-    expect([view.isClosed(), isWaiting(), answers]).toEqual([true, false, []]);
-    expect(app.toasts()).toEqual(toasts);
-    // The field opens it again.
-    expect(asker.com.openPickerPage(Pages.CompetitorSelect)).not.toBeNull();
-  });
+  ] as const)(
+    '(%s) shows its message, closes the waiting indicator and the picker',
+    async (_, reply, toasts) => {
+      app.router.register('AdminAction', 'GetCompetitorList', reply);
+      const view = await openPicker('CompetitorSelect');
+      expect([view.isClosed(), isWaiting(), answers]).toEqual([true, false, []]);
+      expect(app.toasts()).toEqual(toasts);
+      // The field opens it again.
+      expect(asker.com.openPickerPage(Pages.CompetitorSelect)).not.toBeNull();
+    },
+  );
 
   it('an empty list shows the picker with no rows', async () => {
     app.router.register('AdminAction', 'GetCompetitorList', () => ok({ list: [] }));

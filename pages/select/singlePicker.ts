@@ -1,13 +1,14 @@
 // The single-page pickers: the whole list arrives in one request (or is at hand), is searched on
 // the phone, and the choice goes back to the asking page. Each picker page states only what
 // differs: its request, its rows, what a row shows and is searched by, and its answer.
+import { dataObject, dataRows } from '../../common/replyData.ts';
 import type { Fields } from '../../common/request.ts';
 import { pageDispatch } from '../../common/pageDispatch.ts';
 import { alert, closeWaiting } from '../../platform/dialogs/index.ts';
 import { createIndexedList } from '../../platform/kit/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { settings, texts } from '../../settings/index.ts';
-import { isMultiSelect, loadOrGiveWay, mountPickerPage, replyObject, rowsOf, type Row } from './pickerPage.ts';
+import { isMultiSelect, loadOrGiveWay, mountPickerPage, type Row } from './pickerPage.ts';
 import layout from './SinglePicker.html?raw';
 
 export interface ListRequest {
@@ -33,11 +34,15 @@ export interface SinglePickerConfig {
 }
 
 /** A request to one of the server's whole-list methods, whose `data` holds `list`. */
-export function listRequest(controller: 'AppAction' | 'AdminAction', method: string, fields: Fields = {}): ListRequest {
+export function listRequest(
+  controller: 'AppAction' | 'AdminAction',
+  method: string,
+  fields: Fields = {},
+): ListRequest {
   return {
     address: settings.serverPath + settings[controller] + method,
     fields,
-    rows: (data) => rowsOf(replyObject(data).list),
+    rows: (data) => dataRows(dataObject(data).list),
   };
 }
 

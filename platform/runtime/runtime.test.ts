@@ -215,7 +215,7 @@ describe('views', () => {
     expect(tab.isClosed()).toBe(true);
   });
 
-  it('gives the back key to a shown sub-page that has a back action of its own', async () => {
+  it('gives the back key to a shown sub-page with a back action of its own; others hand it to their parent', async () => {
     const backs: string[] = [];
     page('/host', (ctx) => ctx.setBack(() => void backs.push('host')));
     page('/plain');
@@ -235,6 +235,9 @@ describe('views', () => {
     await settle();
     expect(backs).toEqual(['own', 'host']);
     expect(plain.isClosed()).toBe(false);
+    plain.back();
+    await settle();
+    expect(backs).toEqual(['own', 'host', 'host']);
   });
 
   it('marks a view created by a preload', async () => {

@@ -79,7 +79,8 @@ export class View implements ViewHandle {
     this.root.dataset.pageId = id;
     this.root.dataset.viewUid = String(this.uid);
     this.root.hidden = true;
-    this.backAction = () => this.close();
+    // A sub-page hands back to the page it is part of; a page of its own closes.
+    this.backAction = () => (this.parent ? this.parent.back() : this.close());
     for (const type of INPUT_EVENTS) {
       this.root.addEventListener(type, (ev) => this.dropWhileWaiting(ev), { capture: true });
     }

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { usePhone } from './fixture.ts';
+
+describe('customer master data', () => {
+  const phone = usePhone();
+
+  const view = (page: Page, id: string) => page.locator(`[data-page-id="${id}"]`);
+  const toast = (page: Page, text: string) => page.locator('[data-dialog="toast"]', { hasText: text });
+  const dialogButton = (page: Page, kind: string, text: string) =>
+    page.locator(`[data-dialog="${kind}"] button`, { hasText: text });
+
+  /** Signs in from the launch page and opens "基础信息" → "客户资料" from the staff centre. */
+  async function openCustomers(account: string): Promise<Page> {
+    const page = await phone.open();
+    await page.waitForSelector('html[data-splash="closed"]');
+    await view(page, 'MainPage').locator('#defaultTab').tap();
+    const login = view(page, 'Login');
+    await login.waitFor({ state: 'visible' });
+    await login.locator('#account').fill(account);
+    await login.locator('#password').fill('123456');
+    await login.locator('#login').tap();
+    await login.waitFor({ state: 'hidden' });
+    await view(page, 'MainPage').locator('#tab_US').tap();
+    await view(page, 'MainPage_US').locator('#tile_BA').tap();
+    await view(page, 'MainPage_BA').locator('.ap-tile', { hasText: '客户资料' }).tap();
+    await view(page, 'BdCustomer').waitFor({ state: 'visible' });
+    await page.locator('[data-dialog="waiting"]').waitFor({ state: 'detached' });
+    return page;
+  }
+
+  const rows = (page: Page) => view(page, 'BdCustomer_List').locator('.module-row');
+  const titles = (page: Page) => rows(page).locator('.module-row-title').allTextContents();
+  const edit = (page: Page) => view(page, 'BdCustomer_Edit');
+  const field = (page: Page, name: string) => edit(page).locator(`[name="${name}"]`);
+
+  async function search(page: Page, text: string): Promise<void> {
+    const box = view(page, 'BdCustomer').locator('.module-search-input');
+    await box.fill(text);
+    await box.press('Enter');
+  }
+
+  async function longPress(page: Page, row: Locator): Promise<void> {
+    await row.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+  }
+
+  it('searches, pages, adds, edits and deletes a customer', async () => {
+    const page = await openCustomers('zhangsan');
+    await expect.poll(() => rows(page).count()).toBe(10);
+
+    await search(page, '杭州');
+    await expect
+      .poll(() => titles(page))
+      .toSatisfy((texts: string[]) => texts.length > 0 && texts.every((t) => t.includes('杭州')));
+    await search(page, '');
+    await expect.poll(() => rows(page).count()).toBe(10);
+    // Scrolling to the end of the list asks the next page.
+    await rows(page).first().hover();
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(() => rows(page).count()).toBe(20);
+
+    // A new customer with a dictionary field and the customer corporation picker.
+    await view(page, 'BdCustomer').locator('.module-add').tap();
+    await edit(page).waitFor({ state: 'visible' });
+    await page.waitForTimeout(1000);
+    console.log('DEBUG', await field(page, 'code').inputValue(), await field(page, 'orgname').inputValue(), await edit(page).count());
+    expect(await field(page, 'code').inputValue()).toMatch(/^KH\d{4}$/);
+    await field(page, 'name').fill('杭州测试建设有限公司');
+    await edit(page).locator('input[name="typename"].ControlBtn').tap();
+    await page.locator('[data-kit="picker"]').waitFor();
+    await page.locator('.kit-column').first().getByRole('option', { name: '总包单位', exact: true }).tap();
+    await page.locator('.kit-ok').tap();
+    await expect.poll(() => field(page, 'type').inputValue()).toBe('2');
+    await field(page, 'corporationname').tap();
+    const corps = view(page, 'CustomerCorpSelect_List').locator('.picker-row');
+    await corps.first().waitFor();
+    const corp = (await corps.first().textContent())!;
+    await corps.first().tap();
+    await expect.poll(() => field(page, 'corporationname').inputValue()).toBe(corp);
+    await edit(page).locator('.edit-save').tap();
+    await toast(page, '保存成功！').waitFor();
+    await edit(page).waitFor({ state: 'hidden' });
+    await expect.poll(async () => (await titles(page))[0]).toBe('杭州测试建设有限公司');
+    const first = rows(page).first();
+    expect(await first.locator('.module-row-badge').textContent()).toBe('总包单位');
+    expect(await first.textContent()).toContain(`客户总公司：${corp}`);
+
+    // Editing rewrites its row.
+    await first.locator('.module-row-title').tap();
+    await edit(page).waitFor({ state: 'visible' });
+    await expect.poll(() => field(page, 'name').inputValue()).toBe('杭州测试建设有限公司');
+    await field(page, 'name').fill('杭州测试建设集团有限公司');
+    await edit(page).locator('.edit-save').tap();
+    await edit(page).waitFor({ state: 'hidden' });
+    await expect.poll(async () => (await titles(page))[0]).toBe('杭州测试建设集团有限公司');
+    const count = await rows(page).count();
+
+    // Deleting it after "确认删除？".
+    await longPress(page, first);
+    await dialogButton(page, 'actionsheet', '删除信息').tap();
+    await page.locator('[data-dialog="confirm"]', { hasText: '确认删除？' }).waitFor();
+    await dialogButton(page, 'confirm', '确定').tap();
+    await toast(page, '删除成功！').waitFor();
+    await expect.poll(() => rows(page).count()).toBe(count - 1);
+    expect(await titles(page)).not.toContain('杭州测试建设集团有限公司');
+  });
+
+  it('shows no add button to a user with view rights only', async () => {
+    const page = await openCustomers('lisi');
+    await expect.poll(() => rows(page).count()).toBe(10);
+    expect(await view(page, 'BdCustomer').locator('.module-add').isVisible()).toBe(false);
+  });
+});

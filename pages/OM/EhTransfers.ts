@@ -1,0 +1,7 @@
+// "转款申请": the container of the after-sale module.
+import type { PageContext } from '../../platform/runtime/index.ts';
+import { startAfterSaleContainer } from './afterSale.ts';
+
+export function start(ctx: PageContext): void {
+  startAfterSaleContainer(ctx, 'EhTransfers');
+}

@@ -1,0 +1,154 @@
+// The reusable edit page of a workflow module (a flow edit page): its record, its photos, and its
+// side of the approval hand-off with the approval page `FlowEdit`. It shows itself only once the
+// hand-off has given it the user's right at the record's step; it is hidden, never closed, between
+// uses and re-initialised by `PageShowInit(CID, code, FlowID)`.
+import type { AppContext } from '../../common/com.ts';
+import { Pages } from '../../common/registries.ts';
+import { dataObject } from '../../common/replyData.ts';
+import type { ServerReply } from '../../common/request.ts';
+import { closeWaiting, showWaiting, toast } from '../../platform/dialogs/index.ts';
+import type { PageContext } from '../../platform/runtime/index.ts';
+import { settings, texts } from '../../settings/index.ts';
+import { mountEditForm } from './editForm.ts';
+import { isRecordId } from './moduleEdit.ts';
+import photoBox from './PhotoBox.html?raw';
+import type { FlowEditConfig, Row } from './types.ts';
+
+const BAR = `<button type="button" class="flow-save" hidden>保存信息</button>
+<button type="button" class="flow-approve">审批情况</button>`;
+const RECHECK_MS = 500;
+
+/** Values of the hand-off compare by value: "2" and 2 alike. */
+const same = (value: unknown, expected: number): boolean => String(value ?? '') === String(expected);
+
+export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
+  const ctx = pageCtx as AppContext;
+  const { com } = ctx;
+  const page = mountEditForm(ctx, { ...config, form: config.form + photoBox }, BAR);
+  ctx.$('.photo-title')!.textContent = config.photoTitle;
+  const ownSave = ctx.$<HTMLButtonElement>('.flow-save')!;
+  const SavePath = `${settings.AdminAction}Sava${config.entity}`;
+  const address = (method: string): string => settings.serverPath + settings.AdminAction + method;
+
+  let FlowID: unknown = '';
+  let FormData: Row = {};
+  let IsEdit = false;
+  let FlowEditLoaded = false;
+  /** Only the latest `PageShowInit` may go on: a late reply for an earlier record is dropped. */
+  let loads = 0;
+  let handoff: number | null = null;
+
+  const flowEdit = () => ctx.runtime.find(Pages.FlowEdit.id);
+
+  PagePreLoad();
+  com.bindAttachPhoto({ code: config.moduleCode });
+  InitPageEvent();
+  PageShowInit(ctx.extras.CID, ctx.extras[config.source.extra], ctx.extras.FlowID);
+
+  function PagePreLoad(): void {
+    const approval = flowEdit() ?? ctx.runtime.preload(Pages.FlowEdit.id, Pages.FlowEdit.url);
+    approval.onLoaded(() => {
+      FlowEditLoaded = true;
+    });
+    for (const entry of config.details ?? []) ctx.runtime.preload(entry.id, entry.url);
+  }
+
+  function PageShowInit(CID: unknown, code: unknown, flowId: unknown): void {
+    page.clear();
+    ownSave.hidden = true;
+    FormData = {};
+    const id = CID == null ? '' : String(CID);
+    IsEdit = isRecordId(id);
+    FlowID = flowId ?? '';
+    const current = ++loads;
+    if (IsEdit) return GetFormData(id, current);
+    if (typeof code === 'string' && code !== '') return GetFormDataBySource(code, current);
+    toast(texts.message_data_nofound);
+    closeWaiting();
+  }
+
+  function GetFormData(CID: string, current: number): void {
+    load(`Load${config.entity}Info`, { id: CID }, current);
+  }
+
+  function GetFormDataBySource(code: string, current: number): void {
+    load(`Load${config.entity}Info${config.source.by}`, { [config.source.field]: code }, current);
+  }
+
+  function load(method: string, fields: Row, current: number): void {
+    com.post(address(method), fields, (reply: ServerReply) => {
+      if (current !== loads) return;
+      if (!reply.success) {
+        toast(String(reply.message ?? ''));
+        return closeWaiting();
+      }
+      FormData = { ...FormData, ...dataObject(reply.data) };
+      page.fill(FormData);
+      com.LoadAttachPhoto(FormData.id, config.moduleCode);
+      FlowPageInit(FormData.id, FormData.currentstep, current);
+    });
+  }
+
+  /** Waits until the approval page is loaded, then starts the hand-off for this record. */
+  function FlowPageInit(EventID: unknown, StepCode: unknown, current: number): void {
+    ctx.clearTimer(handoff);
+    handoff = null;
+    if (current !== loads) return;
+    if (!FlowEditLoaded) {
+      handoff = ctx.setTimeout(() => FlowPageInit(EventID, StepCode, current), RECHECK_MS);
+      return;
+    }
+    ctx.runtime.fire(flowEdit(), 'InitFlow', { EventID, FlowID, StepCode, parentPage: ctx.id });
+  }
+
+  function FlowInitSuccess(StepCode: unknown, ReadHandle: unknown): void {
+    const mayEdit = !same(ReadHandle, 2);
+    ownSave.hidden = !(same(StepCode, 1) && mayEdit);
+    com.UpdateRole(config.moduleCode, mayEdit);
+    page.show();
+    closeWaiting();
+  }
+
+  function GetPageData(): Row {
+    return page.pageData(FormData);
+  }
+
+  /** False, with the toast, while a photo is only on the phone (on the pages that test it). */
+  const photosDone = (): boolean => !config.photoTest || com.CheckUpload();
+
+  function SaveData(): void {
+    if (!photosDone()) return;
+    com.post(settings.serverPath + SavePath, { formdata: JSON.stringify(GetPageData()) }, (reply) => {
+      toast(String(reply.message ?? ''));
+      if (reply.success) PageClose(reply.data);
+    });
+  }
+
+  function EventPageSave(): void {
+    if (!photosDone()) return;
+    void ctx.runtime.call(flowEdit(), 'FlowSave', SavePath, JSON.stringify(GetPageData()));
+  }
+
+  function PageClose(data: unknown): void {
+    page.leave();
+    ctx.runtime.fire(ctx.opener(), 'SaveReload', { obj: dataObject(data), isedit: IsEdit });
+  }
+
+  function InitPageEvent(): void {
+    const fromApproval = (handler: (payload: Row) => unknown) => (payload: Row, sender: string) =>
+      sender === Pages.FlowEdit.id ? handler(payload) : undefined;
+    ctx.on(
+      'FlowInitSuccess',
+      fromApproval(({ StepCode, ReadHandle }) => FlowInitSuccess(StepCode, ReadHandle)),
+    );
+    ctx.on('EventPageSave', fromApproval(EventPageSave));
+    ctx.listen(ownSave, 'click', SaveData);
+    ctx.listen(ctx.$('.flow-approve')!, 'click', () => {
+      showWaiting();
+      const condition = config.condition?.(page.form);
+      ctx.runtime.fire(flowEdit(), 'PageShow', condition ? { data: condition } : {});
+    });
+  }
+
+  return { PageShowInit, PageClose };
+}

@@ -1,0 +1,160 @@
+// The container of a module: title bar with back and add buttons, the search box, for head-office
+// users of some modules a company menu, and the list sub-page below them. It relays between the
+// list and the reusable edit page and deletes records on the list's request.
+import '../../style/sets/module.css';
+import type { AppContext } from '../../common/com.ts';
+import { pageDispatch } from '../../common/pageDispatch.ts';
+import type { ServerReply } from '../../common/request.ts';
+import { closeWaiting, showWaiting, toast } from '../../platform/dialogs/index.ts';
+import { enterSearch } from '../../platform/kit/index.ts';
+import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
+import { settings } from '../../settings/index.ts';
+import { chooseCompany, HEAD_OFFICE, LoadSsOrgList, type OrgEntry } from './companyMenu.ts';
+import layout from './ModuleContainer.html?raw';
+import type { ContainerApi, ContainerConfig, EditEntry } from './types.ts';
+
+/** The bar (44 px) and the search box (36 px) above the list; the company row adds 34 px. */
+export const LIST_TOP = 80;
+export const LIST_TOP_WITH_MENU = 114;
+const RECHECK_MS = 500;
+
+const defaultEntry = (CID: string): EditEntry => ({ args: [CID], extras: { CID } });
+
+export function startModuleContainer(pageCtx: PageContext, config: ContainerConfig): ContainerApi {
+  const ctx = pageCtx as AppContext;
+  const { com } = ctx;
+  mountLayout(ctx.root, layout);
+  ctx.$('.module-title')!.textContent = config.title;
+  const search = ctx.$<HTMLInputElement>('.module-search-input')!;
+  search.placeholder = config.searchPlaceholder;
+  const companyRow = ctx.$<HTMLButtonElement>('.module-company')!;
+  const companyName = ctx.$('.module-company-name')!;
+
+  const withMenu = Boolean(config.companyMenu) && String(com.getUserInfo().orgcode ?? '') === HEAD_OFFICE;
+  /** The company whose records are listed; null while a head-office user has none yet. */
+  let company: string | null = withMenu ? null : String(com.getUserInfo().orgcode ?? '');
+  let companies: OrgEntry[] = [];
+  let listLoaded = false;
+  let recheck: number | null = null;
+
+  // The rights are stored before the list sub-page exists, so that it reads this module's.
+  RoleConrtroy();
+  const listView = ctx.runtime.create(config.list.id, config.list.url, {
+    frame: { top: withMenu ? LIST_TOP_WITH_MENU : LIST_TOP, bottom: 1 },
+  });
+  listView.show('none');
+  InitPageInfo();
+  InitPageEvent();
+
+  function RoleConrtroy(): void {
+    com.RoleConrtrol(config.moduleCode);
+  }
+
+  function InitPageInfo(): void {
+    com.ClearBack();
+    listLoaded = false;
+    if (!withMenu) {
+      LoadListData();
+      show();
+      return;
+    }
+    companyRow.hidden = false;
+    LoadSsOrgList(ctx, (orgs) => {
+      companies = orgs;
+      // With no company listed there is nothing to list; the container still opens.
+      if (orgs[0]) setCompany(orgs[0]);
+      show();
+    });
+  }
+
+  function show(): void {
+    ctx.view.show('pop-in', 300);
+    closeWaiting();
+  }
+
+  function setCompany(org: OrgEntry): void {
+    companyName.textContent = org.text;
+    company = org.code;
+    LoadListData();
+  }
+
+  /** Fires the filter at the list once the list has loaded; the search text is read then. */
+  function LoadListData(): void {
+    if (recheck !== null) return;
+    if (!listLoaded) {
+      recheck = ctx.setTimeout(() => {
+        recheck = null;
+        LoadListData();
+      }, RECHECK_MS);
+      return;
+    }
+    if (company === null) return;
+    ctx.runtime.fire(listView, 'LoadListData', { searchkey: search.value, ...config.filter?.(company) });
+  }
+
+  function ListLoaded(): void {
+    listLoaded = true;
+    if (recheck === null) return;
+    ctx.clearTimer(recheck);
+    recheck = null;
+    LoadListData();
+  }
+
+  function openEdit(CID: string, code = ''): void {
+    const entry = config.editEntry?.(CID, code, company ?? '') ?? defaultEntry(CID);
+    const edit = ctx.runtime.find(config.edit.id);
+    if (edit) {
+      showWaiting();
+      void ctx.runtime.call(edit, 'PageShowInit', ...entry.args);
+    } else {
+      ctx.runtime.create(config.edit.id, config.edit.url, { extras: entry.extras });
+    }
+  }
+
+  function AddData(): void {
+    const from = config.addFrom;
+    if (!from) return openEdit('-1');
+    com.openPickerPage(from.picker, { MultiSelect: 0, ...from.extras });
+  }
+
+  function DeleteData(CID: string): void {
+    const address = settings.serverPath + settings.AdminAction + config.deleteMethod;
+    com.post(address, { id: CID }, (reply: ServerReply) => {
+      toast(String(reply.message ?? ''));
+      if (reply.success) ctx.runtime.fire(listView, 'RemoveListData', { CID });
+    });
+  }
+
+  const api: ContainerApi = { openEdit, LoadListData };
+
+  function InitPageEvent(): void {
+    // The notice is latched: a list that loaded before this line still counts. A load that waits
+    // for it goes at once rather than at its next re-try.
+    listView.onLoaded(() => void ctx.task(ListLoaded));
+    ctx.listen(ctx.$('.module-back')!, 'click', () => ctx.back());
+    enterSearch(search, LoadListData, { dispatch: pageDispatch(ctx) });
+    ctx.listen(ctx.$('.module-add')!, 'click', AddData);
+    ctx.listen(companyRow, 'click', async () => {
+      const org = await chooseCompany(companies);
+      if (org) setCompany(org);
+    });
+    const fromList = (handler: (payload: Record<string, unknown>) => unknown) =>
+      (payload: Record<string, unknown>, sender: string) => (sender === listView.id ? handler(payload) : undefined);
+    ctx.on('EditData', fromList(({ CID }) => openEdit(String(CID ?? ''))));
+    ctx.on('DeleteData', fromList(({ CID }) => DeleteData(String(CID ?? ''))));
+    for (const [event, handler] of Object.entries(config.events ?? {}))
+      ctx.on(event, fromList((payload) => handler(payload, api)));
+    ctx.on('SaveReload', ({ isedit, obj }, sender) => {
+      if (sender === config.edit.id) ctx.runtime.fire(listView, 'UpdateListData', { isedit, obj });
+    });
+    const from = config.addFrom;
+    if (from) {
+      ctx.on(from.answer, ({ Selected }) => {
+        const row = Array.isArray(Selected) ? (Selected[0] as Record<string, unknown> | undefined) : undefined;
+        if (row) openEdit('-1', String(row[from.code] ?? ''));
+      });
+    }
+  }
+
+  return api;
+}

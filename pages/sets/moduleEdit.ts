@@ -1,0 +1,90 @@
+// The reusable edit page of a module: created hidden on the first add or edit, re-initialised by
+// `PageShowInit(CID)` for every further record, hidden between uses. It shows itself only once the
+// record (or a new record's defaults) has come; saving lays the form over the loaded record.
+import type { AppContext } from '../../common/com.ts';
+import { dataObject } from '../../common/replyData.ts';
+import type { ServerReply } from '../../common/request.ts';
+import { closeWaiting, toast } from '../../platform/dialogs/index.ts';
+import type { PageContext } from '../../platform/runtime/index.ts';
+import { settings } from '../../settings/index.ts';
+import { mountEditForm } from './editForm.ts';
+import type { EditConfig, Row } from './types.ts';
+
+const BAR = `<button type="button" class="edit-save role-edit"></button>
+<button type="button" class="edit-leave role-back">返回</button>`;
+
+/** -1 and an empty id both stand for a record not yet saved. */
+export const isRecordId = (CID: string): boolean => CID !== '' && CID !== '-1';
+
+export function startModuleEdit(pageCtx: PageContext, config: EditConfig) {
+  const ctx = pageCtx as AppContext;
+  const { com } = ctx;
+  const page = mountEditForm(ctx, config, BAR);
+  const address = (method: string): string => settings.serverPath + settings.AdminAction + method;
+  const save = ctx.$<HTMLButtonElement>('.edit-save')!;
+  save.textContent = config.saveText ?? '保存';
+
+  let FormData: Row = {};
+  let isEdit = false;
+  /** Only the latest `PageShowInit` may fill the form: a late reply for an earlier record is dropped. */
+  let loads = 0;
+  let saving = false;
+
+  PagePreLoad();
+  ctx.listen(save, 'click', SaveData);
+  ctx.listen(ctx.$('.edit-leave')!, 'click', page.leave);
+  PageShowInit(String(ctx.extras.CID ?? ''));
+
+  function PagePreLoad(): void {
+    for (const entry of config.preload ?? []) ctx.runtime.preload(entry.id, entry.url);
+  }
+
+  function PageShowInit(CID: unknown): void {
+    const id = CID == null ? '' : String(CID);
+    com.SetCtrlRole();
+    page.clear();
+    FormData = {};
+    isEdit = isRecordId(id);
+    if (isEdit) GetFormData(id);
+    else GetDefalutInfo();
+  }
+
+  function GetFormData(CID: string): void {
+    load(config.methods.info, { id: CID });
+  }
+
+  function GetDefalutInfo(): void {
+    load(config.methods.defaults, {});
+  }
+
+  function load(method: string, fields: Row): void {
+    const current = ++loads;
+    com.post(address(method), fields, (reply: ServerReply) => {
+      if (current !== loads) return;
+      closeWaiting();
+      if (!reply.success) return toast(String(reply.message ?? ''));
+      FormData = dataObject(reply.data);
+      page.fill(FormData);
+      page.show();
+    });
+  }
+
+  /** The server decides on required fields and values; the reply's message shows either way. */
+  function SaveData(): void {
+    if (saving) return;
+    const record = page.pageData(FormData);
+    config.beforeSave?.(record);
+    saving = true;
+    const sent = com.post(address(config.methods.save), { formdata: JSON.stringify(record) }, (reply) => {
+      toast(String(reply.message ?? ''));
+      if (!reply.success) return;
+      ctx.runtime.fire(ctx.opener(), 'SaveReload', { obj: reply.data, isedit: isEdit });
+      page.leave();
+    });
+    void sent.finally(() => {
+      saving = false;
+    });
+  }
+
+  return { PageShowInit };
+}

@@ -1,0 +1,106 @@
+// The list sub-page of a module: the server's records one page at a time, each row carrying its
+// record id as `CID`. A tap asks the container to edit the record, a long press offers the sheet
+// that ends in "删除信息"; after a save the row is rewritten in place (or put first), or the list
+// reloads, as the module chooses.
+import type { AppContext } from '../../common/com.ts';
+import { rowRecord } from '../../common/replyData.ts';
+import * as device from '../../platform/device.ts';
+import { actionSheet, toast } from '../../platform/dialogs/index.ts';
+import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
+import { settings, texts } from '../../settings/index.ts';
+import layout from './ModuleList.html?raw';
+import { createPagedRows } from './paging.ts';
+import type { ListConfig, ListFilter, Row } from './types.ts';
+
+const ID = 'CID';
+
+export function startModuleList(pageCtx: PageContext, config: ListConfig): void {
+  const ctx = pageCtx as AppContext;
+  const { com } = ctx;
+  mountLayout(ctx.root, layout);
+  let filter: ListFilter = {};
+
+  const { list, reload } = createPagedRows(ctx, ctx.$('.module-pull')!, {
+    address: settings.serverPath + settings.AdminAction + config.method,
+    fields: () => config.request(filter),
+    rows: (entries) => entries.map((entry) => row(rowRecord(entry, config.shape), 'list')),
+    onTap: (el, ev) => {
+      const target = ev.target instanceof Element ? ev.target : null;
+      if (config.editSelector && !target?.closest(config.editSelector)) return;
+      fire('EditData', { CID: el.getAttribute(ID) });
+    },
+    onLongPress: (el) => LongTap(el.getAttribute(ID) ?? ''),
+  });
+
+  RoleConrtroy();
+  InitPageEvent();
+
+  function RoleConrtroy(): void {
+    com.SetCtrlRole();
+  }
+
+  function fire(event: string, payload: Row): void {
+    ctx.runtime.fire(ctx.opener(), event, payload);
+  }
+
+  /** A record's row; the row and its content carry the record id. */
+  function row(record: Row, from: 'list' | 'save'): HTMLElement {
+    const id = String(record.id ?? '');
+    const el = document.createElement('div');
+    el.className = 'module-row';
+    el.setAttribute(ID, id);
+    const content = config.render(record, from);
+    if (content instanceof Element) content.setAttribute(ID, id);
+    el.appendChild(content);
+    return el;
+  }
+
+  function DeleteAsked(CID: string): Promise<void> | void {
+    if (!com.RoleCtrl.RoleDel) return toast(texts.message_role_del);
+    return com.Confirm_Delete(() => fire('DeleteData', { CID }));
+  }
+
+  async function LongTap(CID: string): Promise<void> {
+    const entries = config.sheet ?? [];
+    if (entries.length === 0) return com.LongTapDelete(() => DeleteAsked(CID));
+    device.vibrate(20);
+    const choice = await actionSheet({
+      cancel: '取消',
+      buttons: [...entries.map(({ title }) => ({ title })), { title: '删除信息', style: 'destructive' }],
+    });
+    if (choice === entries.length) return DeleteAsked(CID);
+    await entries[choice]?.run(CID, fire);
+  }
+
+  function UpdateListData(isedit: unknown, obj: unknown): void {
+    if (config.afterSave === 'reload') return reload();
+    const record = obj && typeof obj === 'object' ? (obj as Row) : {};
+    // The paging counters stay: a later pull-up may bring a new record again.
+    if (isedit === true || isedit === 'true') {
+      const old = list.findRow(String(record.id ?? ''));
+      if (old) list.replaceRow(old, row(record, 'save'));
+    } else {
+      list.prependRow(row(record, 'save'));
+    }
+  }
+
+  function InitPageEvent(): void {
+    const fromContainer = (handler: (payload: Row) => unknown) => (payload: Row, sender: string) =>
+      sender === ctx.opener()?.id ? handler(payload) : undefined;
+    ctx.on(
+      'LoadListData',
+      fromContainer((payload) => {
+        filter = payload;
+        reload();
+      }),
+    );
+    ctx.on(
+      'UpdateListData',
+      fromContainer(({ isedit, obj }) => UpdateListData(isedit, obj)),
+    );
+    ctx.on(
+      'RemoveListData',
+      fromContainer(({ CID }) => void list.removeRow(String(CID ?? ''))),
+    );
+  }
+}

@@ -1,0 +1,84 @@
+// A server list paged into the kit's pull list: a reload (a new filter, or pull-down) empties the
+// list and asks page 1 under the waiting indicator; pull-up asks the next page until the server's
+// last. The rows of a page are built off-document and appended at once. A reply to a load that a
+// newer reload superseded is dropped; a failed page ends its gesture without the end-of-data mark.
+import type { AppContext } from '../../common/com.ts';
+import { pageDispatch } from '../../common/pageDispatch.ts';
+import { dataObject, dataRows, type Row } from '../../common/replyData.ts';
+import type { Fields, ServerReply } from '../../common/request.ts';
+import { closeWaiting, showWaiting, toast } from '../../platform/dialogs/index.ts';
+import { createPullList, type LoadToken, type PullList, type PullListOptions } from '../../platform/kit/index.ts';
+import { settings, texts } from '../../settings/index.ts';
+
+export interface PagedRowsOptions extends Pick<PullListOptions, 'onTap' | 'onLongPress'> {
+  /** Address of the list method. */
+  address: string;
+  /** The request's fields beside `pagesize` and `p`, read at each request. */
+  fields(): Fields;
+  /** The rows of one page's entries, in reply order. */
+  rows(entries: Row[]): Element[];
+}
+
+export interface PagedRows {
+  list: PullList;
+  /** Empties the list and asks page 1; the end-of-data mark clears once it has come. */
+  reload(): void;
+}
+
+export function createPagedRows(ctx: AppContext, scroller: HTMLElement, options: PagedRowsOptions): PagedRows {
+  let currentpage = 0;
+  let islastpage = '';
+
+  const list = createPullList(scroller, {
+    captions: {
+      downrefresh: texts.message_downrefresh,
+      overfresh: texts.message_overfresh,
+      loading: texts.message_loading,
+      nomoredata: texts.message_nomoredata,
+    },
+    onRefresh: (done, token) => fill(token, () => done()),
+    onLoadMore: (done, token) => {
+      if (islastpage === 'true') return done(true);
+      ask(currentpage + 1, token, done);
+    },
+    onTap: options.onTap,
+    onLongPress: options.onLongPress,
+    dispatch: pageDispatch(ctx),
+  });
+
+  function fill(token: LoadToken, finish: () => void): void {
+    list.clear();
+    // An emptied list pages from the start again, also when its first page fails.
+    currentpage = 0;
+    islastpage = '';
+    showWaiting(texts.message_loading);
+    ask(1, token, finish);
+  }
+
+  /** Asks one page; `finish` ends the gesture that asked it, on success with whether it was the last. */
+  function ask(p: number, token: LoadToken, finish: (noMore: boolean) => void): void {
+    const fields = { ...options.fields(), pagesize: settings.PageSize, p };
+    const sent = ctx.com.post(options.address, fields, (reply: ServerReply) => {
+      if (!list.isCurrent(token)) return;
+      closeWaiting();
+      if (!reply.success) {
+        toast(String(reply.message ?? ''));
+        return finish(false);
+      }
+      const data = dataObject(reply.data);
+      list.appendRows(options.rows(dataRows(data.list)));
+      currentpage = Number(data.currentpage) || p;
+      islastpage = String(data.islastpage ?? '');
+      finish(islastpage === 'true');
+    });
+    // The wrapper reported a failure itself; the gesture that asked still ends.
+    void sent.then((answered) => {
+      if (answered === false && list.isCurrent(token)) void ctx.task(() => finish(false));
+    });
+  }
+
+  return {
+    list,
+    reload: () => fill(list.begin(), () => list.reset()),
+  };
+}

@@ -1,0 +1,134 @@
+// What a module gives the module page set. The container, its list sub-page and its reusable edit
+// page are written once; each module is one configuration of each (customer master data, project
+// reports, the flow application pages and the business modules of the later subsystems).
+import type { ControlList } from '../../common/controls.ts';
+import type { PageEntry } from '../../common/registries.ts';
+import type { Row, RowShape } from '../../common/replyData.ts';
+import type { Fields } from '../../common/request.ts';
+import type { Extras } from '../../platform/runtime/index.ts';
+
+export type { Row, RowShape };
+
+/** What the container fires in `LoadListData`: `searchkey` and the module's filter fields. */
+export type ListFilter = Row;
+
+/** How the edit page is entered on a record: the arguments of `PageShowInit`, or the extras of a first opening. */
+export interface EditEntry {
+  args: unknown[];
+  extras: Extras;
+}
+
+/** A new record that starts from a picked row (the flow modules start from a contract or a project). */
+export interface AddFrom {
+  picker: PageEntry;
+  /** The picker's answer event. */
+  answer: string;
+  /** The picker's own window extras beside `CurrentPage` and `MultiSelect` 0. */
+  extras?: Extras;
+  /** Field of the first chosen row that the new record starts from. */
+  code: string;
+}
+
+/** What a container offers the handlers of a module's own list events. */
+export interface ContainerApi {
+  /** Opens the edit page on a record id, or re-initialises it when it exists. */
+  openEdit(CID: string, code?: string): void;
+  /** Fires `LoadListData` at the list once the list is loaded. */
+  LoadListData(): void;
+}
+
+export interface ContainerConfig {
+  moduleCode: string;
+  title: string;
+  searchPlaceholder: string;
+  list: PageEntry;
+  edit: PageEntry;
+  /** `AdminAction` method that deletes a record by `id`. */
+  deleteMethod: string;
+  /** A head-office user (`orgcode` "001") chooses the company whose records are listed. */
+  companyMenu?: boolean;
+  /** Fields of `LoadListData` beside `searchkey`, for the chosen company (the user's own without a menu). */
+  filter?(company: string): Fields;
+  /** The edit page's entry (default: `PageShowInit(CID)`, or the extras {`CID`}). */
+  editEntry?(CID: string, code: string, company: string): EditEntry;
+  /** Without it the add button opens a new record at once. */
+  addFrom?: AddFrom;
+  /** The module's further list events (`CopyData`, `SyncERP`, `DetailData`), by event name. */
+  events?: Record<string, (payload: Row, container: ContainerApi) => unknown>;
+}
+
+/** An entry of a list row's long-press sheet, offered before "删除信息". */
+export interface SheetEntry {
+  title: string;
+  /** `fire` sends an event to the container. */
+  run(CID: string, fire: (event: string, payload: Row) => void): unknown;
+}
+
+export interface ListConfig {
+  /** `AdminAction` method that pages the list. */
+  method: string;
+  /** The request fields of a filter, beside `pagesize` and `p`. */
+  request(filter: ListFilter): Fields;
+  shape: RowShape;
+  /** The content of a record's row, from a list page or from a save reply (`UpdateListData`). */
+  render(record: Row, from: 'list' | 'save'): Node;
+  /** After a save the row is rewritten in place (a new one put first), or the list reloads from page 1. */
+  afterSave?: 'rewrite' | 'reload';
+  sheet?: SheetEntry[];
+  /** Only a tap on this element of a row edits it (default: the whole row). */
+  editSelector?: string;
+}
+
+/** Picker answers written into the form: answer event → { form field: field of the first chosen row }. */
+export type PickerAnswers = Record<string, Record<string, string>>;
+
+/** What both edit pages share: a title bar, the forms in a scroll area, a bottom bar. */
+export interface EditFormConfig {
+  title: string;
+  /** Static HTML of the scroll area: the forms and boxes. */
+  form: string;
+  /** The form whose fields are laid over the record (default "BasicForm"). */
+  formId?: string;
+  /** Form name of the required fields. */
+  validator?: string;
+  control: { normal: ControlList } & Record<string, ControlList>;
+  pickers?: PickerAnswers;
+}
+
+export interface EditConfig extends EditFormConfig {
+  validator: string;
+  /** `AdminAction` methods: the record by `id`, a new record's defaults, the save. */
+  methods: { info: string; defaults: string; save: string };
+  /** Text of the save button (default "保存"). */
+  saveText?: string;
+  /** Pages preloaded hidden once: the child and detail pages of the record. */
+  preload?: PageEntry[];
+  /** Last changes to the record before it is posted. */
+  beforeSave?(record: Row): void;
+}
+
+/** Where a new workflow document starts from: a picked contract (its review code) or project. */
+export interface FlowSource {
+  /** Window extra and `PageShowInit` argument of the code. */
+  extra: 'ReviewCode' | 'ProjectCode';
+  /** Request field of the new-document method `Load<Entity>Info<by>`. */
+  field: 'reviewcode' | 'projectcode';
+  by: 'ByContract' | 'ByProject';
+  /** The picker the container's add button opens, its answer and the picked row's field of the code. */
+  pick: AddFrom;
+}
+
+export interface FlowEditConfig extends EditFormConfig {
+  moduleCode: string;
+  /** Names the methods: `Load<entity>Info`, `Load<entity>Info<by>` and the save path `Sava<entity>`. */
+  entity: string;
+  source: FlowSource;
+  /** Title of the photo box. */
+  photoTitle: string;
+  /** Pending photos block the page's own save and the approval. */
+  photoTest: boolean;
+  /** The detail pair (line list and line editor), preloaded with the approval page. */
+  details?: PageEntry[];
+  /** The routing condition the approval button sends (none by default). */
+  condition?(form: HTMLFormElement): Row;
+}

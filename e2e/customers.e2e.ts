@@ -65,8 +65,6 @@ describe('customer master data', () => {
     // A new customer with a dictionary field and the customer corporation picker.
     await view(page, 'BdCustomer').locator('.module-add').tap();
     await edit(page).waitFor({ state: 'visible' });
-    await page.waitForTimeout(1000);
-    console.log('DEBUG', await field(page, 'code').inputValue(), await field(page, 'orgname').inputValue(), await edit(page).count());
     expect(await field(page, 'code').inputValue()).toMatch(/^KH\d{4}$/);
     await field(page, 'name').fill('杭州测试建设有限公司');
     await edit(page).locator('input[name="typename"].ControlBtn').tap();

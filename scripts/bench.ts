@@ -3,6 +3,7 @@
 import { gzipSync } from 'node:zlib';
 import { launchBrowser, phone } from '../e2e/browser.ts';
 import { startServer } from '../fake-server/server.ts';
+import { benchCustomers } from './benchCustomers.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
       `first screen JavaScript: ${scripts.length} files, ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzip`,
     );
     await context.close();
+    await benchCustomers(browser, server.url, RUNS);
   } finally {
     await browser.close();
     await server.close();

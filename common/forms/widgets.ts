@@ -10,6 +10,7 @@ import type { DictEntry, DictTree } from '../../wire/dict.ts';
 import { inputsByName, splitList } from '../elements.ts';
 import { EmptyPicker, EnumData } from '../enums.ts';
 import { Pages } from '../registries.ts';
+import { dataObject } from '../replyData.ts';
 import type { Fields, OnReply } from '../request.ts';
 import { normalizeDecimal, normalizeWhole } from './digits.ts';
 import { dictTargets } from './dictTargets.ts';
@@ -63,17 +64,7 @@ function parseOptions(text: string): DatePickerOptions {
   }
 }
 
-function dictData(data: unknown): DictTree {
-  let value = data;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return {};
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as DictTree) : {};
-}
+const dictData = (data: unknown): DictTree => dataObject(data) as DictTree;
 
 const asTexts = (list: unknown): string[] => (Array.isArray(list) ? list.map((item) => String(item)) : []);
 

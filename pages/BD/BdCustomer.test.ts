@@ -162,7 +162,12 @@ describe('adding and editing', () => {
     await save();
 
     const formdata = JSON.parse(sent('SavaBdCustomer')[0].formdata);
-    expect(formdata).toMatchObject({ id: '', code: 'KH0065', name: '宁波新客户建设有限公司', orgcode: '002' });
+    expect(formdata).toMatchObject({
+      id: '',
+      code: 'KH0065',
+      name: '宁波新客户建设有限公司',
+      orgcode: '002',
+    });
     expect(app.toasts().at(-1)).toBe('保存成功！');
     expect(shown('BdCustomer_Edit')).toBe(false);
     expect(titles()[0]).toBe('宁波新客户建设有限公司');
@@ -186,10 +191,16 @@ describe('adding and editing', () => {
     await openAs('zhangsan');
     await add();
     app.runtime.fire(app.runtime.find('BdCustomer_Edit'), 'CustomerCorpSelected', {
-      Selected: [{ id: '3502', name: '中国中铁集团有限公司' }, { id: '3503', name: '第二个' }],
+      Selected: [
+        { id: '3502', name: '中国中铁集团有限公司' },
+        { id: '3503', name: '第二个' },
+      ],
     });
     await run();
-    expect([field('corporationname').value, field('corporation').value]).toEqual(['中国中铁集团有限公司', '3502']);
+    expect([field('corporationname').value, field('corporation').value]).toEqual([
+      '中国中铁集团有限公司',
+      '3502',
+    ]);
   });
 
   it('keeps the page shown with the input when the save fails', async () => {
@@ -197,7 +208,11 @@ describe('adding and editing', () => {
     await add();
     field('name').value = '';
     await save();
-    expect([app.toasts().at(-1), shown('BdCustomer_Edit'), rows().length]).toEqual(['客户名称不能为空！', true, 10]);
+    expect([app.toasts().at(-1), shown('BdCustomer_Edit'), rows().length]).toEqual([
+      '客户名称不能为空！',
+      true,
+      10,
+    ]);
   });
 
   it('a failed load keeps the edit page hidden with the message; the next tap tries again', async () => {
@@ -213,7 +228,7 @@ describe('adding and editing', () => {
     expect(sent('LoadBdCustomerInfo')).toHaveLength(2);
   });
 
-  it("never shows anything of the first record while the second one loads", async () => {
+  it('never shows anything of the first record while the second one loads', async () => {
     await openAs('zhangsan');
     await tap(0);
     const first = field('name').value;
@@ -233,6 +248,34 @@ describe('adding and editing', () => {
     expect(shown('BdCustomer_Edit')).toBe(true);
     expect(field('name').value).not.toBe(first);
     expect(field('id').value).toBe(rowIds()[1]);
+  });
+
+  it.each(['-1', ''])("a record id %j opens a new record with the server's defaults", async (CID) => {
+    await openAs('zhangsan');
+    await tap(0);
+    editRoot().querySelector<HTMLButtonElement>('.edit-leave')!.click();
+    await run();
+    await app.runtime.call(app.runtime.find('BdCustomer_Edit'), 'PageShowInit', CID);
+    await run();
+    expect([sent('LoadBdCustomerInfo_Defalut').length, field('id').value, field('code').value]).toEqual([
+      1,
+      '',
+      'KH0065',
+    ]);
+  });
+
+  it("the container's back closes its edit page and its list with it", async () => {
+    await openAs('zhangsan');
+    await tap(0);
+    editRoot().querySelector<HTMLButtonElement>('.edit-leave')!.click();
+    await run();
+    app.runtime.back();
+    await run();
+    expect(['BdCustomer', 'BdCustomer_List', 'BdCustomer_Edit'].map((id) => app.runtime.find(id))).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('asks before leaving a form the user may edit', async () => {

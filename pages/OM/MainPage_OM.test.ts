@@ -44,9 +44,10 @@ describe('MainPage_OM', () => {
     await signInAs(account, changes);
     const root = await openHome();
     expect(names(root)).toEqual(expected);
-    expect([root.querySelector('.title-bar h1')!.textContent, root.querySelector('.cu-welcome')!.textContent]).toEqual(
-      ['订单管理', `欢迎您，${account === 'zhangsan' ? '张三' : '赵六'}`],
-    );
+    expect([
+      root.querySelector('.title-bar h1')!.textContent,
+      root.querySelector('.cu-welcome')!.textContent,
+    ]).toEqual(['订单管理', `欢迎您，${account === 'zhangsan' ? '张三' : '赵六'}`]);
     expect(isWaiting()).toBe(false);
   });
 

@@ -53,7 +53,9 @@ beforeEach(() => {
     ok({ id: '', currentstep: 1, reviewcode: fields.reviewcode }),
   );
   for (const entity of ['EhRefund', 'EhDeploypile'])
-    app.router.register('AdminAction', `Load${entity}Info`, ({ fields }) => ok({ id: fields.id, currentstep: 2 }));
+    app.router.register('AdminAction', `Load${entity}Info`, ({ fields }) =>
+      ok({ id: fields.id, currentstep: 2 }),
+    );
 });
 
 afterEach(() => {
@@ -73,14 +75,19 @@ async function openContainer(account: string): Promise<HTMLElement> {
 }
 
 async function choose(title: string): Promise<void> {
-  [...document.querySelectorAll<HTMLButtonElement>('#dialog-layer button')].find((b) => b.textContent === title)!.click();
+  [...document.querySelectorAll<HTMLButtonElement>('#dialog-layer button')]
+    .find((b) => b.textContent === title)!
+    .click();
   await run();
 }
 
 describe('the after-sale container', () => {
   it("lists a branch user's own company by its flow, the company row hidden", async () => {
     const root = await openContainer('zhangsan');
-    expect([shown('EhRefund'), root.querySelector<HTMLElement>('.module-company')!.hidden]).toEqual([true, true]);
+    expect([shown('EhRefund'), root.querySelector<HTMLElement>('.module-company')!.hidden]).toEqual([
+      true,
+      true,
+    ]);
     expect(app.root('EhRefund_List').style.top).toBe('80px');
     expect(events('LoadListData')).toEqual([
       { searchkey: '', flow: expect.objectContaining({ FlowID: FLOW_IDS['002'].TKSQ }) },
@@ -157,7 +164,9 @@ describe('the flow edit page', () => {
     await openEdit({ CID: '-1', ReviewCode: 'PS-0007', FlowID: 23 });
     expect(app.calls('LoadEhRefundInfoByContract')[0].fields).toMatchObject({ reviewcode: 'PS-0007' });
     expect(app.calls('LoadAttachmentsList')[0].fields).toMatchObject({ foreignid: '', code: 'TKSQ' });
-    expect(events('InitFlow')).toEqual([{ EventID: '', FlowID: 23, StepCode: 1, parentPage: 'EhRefund_Edit' }]);
+    expect(events('InitFlow')).toEqual([
+      { EventID: '', FlowID: 23, StepCode: 1, parentPage: 'EhRefund_Edit' },
+    ]);
     expect(shown('EhRefund_Edit')).toBe(false);
     await fromApproval('FlowInitSuccess', { StepCode: 1, ReadHandle: 0 });
     expect(shown('EhRefund_Edit')).toBe(true);
@@ -189,7 +198,11 @@ describe('the flow edit page', () => {
   it('a failed record load shows the message and starts no hand-off', async () => {
     app.router.register('AdminAction', 'LoadEhRefundInfo', () => fail('数据不存在或已被删除！'));
     await openEdit({ CID: '17', ReviewCode: '', FlowID: 23 });
-    expect([app.toasts().at(-1), isWaiting(), events('InitFlow')]).toEqual(['数据不存在或已被删除！', false, []]);
+    expect([app.toasts().at(-1), isWaiting(), events('InitFlow')]).toEqual([
+      '数据不存在或已被删除！',
+      false,
+      [],
+    ]);
   });
 
   it('the approval button shows the approval page under the waiting indicator', async () => {
@@ -222,7 +235,9 @@ describe('the flow edit page', () => {
     const root = await openContainer('zhangsan');
     root.querySelector<HTMLButtonElement>('.module-add')!.click();
     await run();
-    app.runtime.fire(app.runtime.find('EhRefund'), 'ContractSelected', { Selected: [{ reviewcode: 'PS-0007' }] });
+    app.runtime.fire(app.runtime.find('EhRefund'), 'ContractSelected', {
+      Selected: [{ reviewcode: 'PS-0007' }],
+    });
     await run(600);
     await fromApproval('FlowInitSuccess', { StepCode: 1, ReadHandle: 0 });
     edit().querySelector<HTMLButtonElement>('.flow-save')!.click();

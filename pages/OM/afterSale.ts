@@ -1,25 +1,17 @@
 // The six after-sale applications as workflow modules of the module pages: their containers and
 // flow edit pages. Each is one row of the table; the list rows, form fields and detail lines of an
 // application are its own and come with it.
-import { findPageEntry, type PageEntry } from '../../common/registries.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
-import { startFlowEdit } from '../sets/flowEdit.ts';
+import { startFlowDocument, type FlowDocument } from '../sets/flowDocument.ts';
 import { flowContainer, FROM_CONTRACT } from '../sets/flowModule.ts';
 import { startModuleContainer } from '../sets/moduleContainer.ts';
-import form from './AfterSaleForm.html?raw';
+import { modulePages } from '../sets/modulePages.ts';
 
-interface AfterSale {
-  moduleCode: string;
+interface AfterSale extends Omit<FlowDocument, 'title' | 'condition'> {
   /** The container's title, also the tile's name. */
   title: string;
   searchPlaceholder: string;
   editTitle: string;
-  formTitle: string;
-  photoTitle: string;
-  /** Pending photos block the save and the approval. */
-  photoTest: boolean;
-  /** The application has pile lines (a detail pair). */
-  details: boolean;
 }
 
 /** By container page id, which also names the module's pages and server methods. */
@@ -88,16 +80,13 @@ export const AFTER_SALE = {
 
 export type AfterSaleKey = keyof typeof AFTER_SALE;
 
-const page = (key: string): PageEntry => findPageEntry(key)!;
-
 export function startAfterSaleContainer(ctx: PageContext, key: AfterSaleKey): void {
   const module: AfterSale = AFTER_SALE[key];
   startModuleContainer(ctx, {
     moduleCode: module.moduleCode,
     title: module.title,
     searchPlaceholder: module.searchPlaceholder,
-    list: page(`${key}_List`),
-    edit: page(`${key}_Edit`),
+    ...modulePages(key),
     deleteMethod: `Delete${key}`,
     ...flowContainer(module.moduleCode, FROM_CONTRACT),
   });
@@ -105,18 +94,5 @@ export function startAfterSaleContainer(ctx: PageContext, key: AfterSaleKey): vo
 
 export function startAfterSaleEdit(ctx: PageContext, key: AfterSaleKey) {
   const module: AfterSale = AFTER_SALE[key];
-  const entries = startFlowEdit(ctx, {
-    moduleCode: module.moduleCode,
-    entity: key,
-    source: FROM_CONTRACT,
-    title: module.editTitle,
-    form,
-    validator: key,
-    control: { normal: {} },
-    photoTitle: module.photoTitle,
-    photoTest: module.photoTest,
-    details: module.details ? [page(`${key}Detail_List`), page(`${key}Detail_Edit`)] : [],
-  });
-  ctx.$('.form-title')!.textContent = module.formTitle;
-  return entries;
+  return startFlowDocument(ctx, key, { ...module, title: module.editTitle });
 }

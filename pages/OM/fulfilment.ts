@@ -2,13 +2,12 @@
 // dispatch applications, delivery notes and invoice applications, and the flow edit pages of the
 // two workflow modules. Each is one row of a table; the list rows, form fields and detail lines of
 // a module are its own and come with it.
-import { findPageEntry, type PageEntry } from '../../common/registries.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
-import { startFlowEdit } from '../sets/flowEdit.ts';
+import { startFlowDocument } from '../sets/flowDocument.ts';
 import { flowContainer, FROM_CONTRACT } from '../sets/flowModule.ts';
 import { startModuleContainer } from '../sets/moduleContainer.ts';
+import { modulePages } from '../sets/modulePages.ts';
 import type { ContainerConfig, Row } from '../sets/types.ts';
-import form from './AfterSaleForm.html?raw';
 
 interface Fulfilment {
   moduleCode: string;
@@ -36,7 +35,13 @@ export const FULFILMENT = {
     flow: true,
     deleteMethod: 'DeleteOmSendPile',
   },
-  OmDelivery: { moduleCode: 'CCCX', title: '出仓单', searchPlaceholder: '合同编号', flow: false, deleteMethod: '' },
+  OmDelivery: {
+    moduleCode: 'CCCX',
+    title: '出仓单',
+    searchPlaceholder: '合同编号',
+    flow: false,
+    deleteMethod: '',
+  },
   OmInvoice: {
     moduleCode: 'FPGL',
     title: '发票申请',
@@ -64,14 +69,15 @@ const FLOW_DOCUMENTS = {
   OmInvoice: {
     formTitle: '发票信息',
     photoTitle: '开票证明',
-    condition: (f) => ({ paymentcompany: fieldText(f, 'paymentcompany'), moreopen: fieldText(f, 'moreopen') }),
+    condition: (f) => ({
+      paymentcompany: fieldText(f, 'paymentcompany'),
+      moreopen: fieldText(f, 'moreopen'),
+    }),
   },
 } as const satisfies Record<string, FlowDocument>;
 
 export type FulfilmentKey = keyof typeof FULFILMENT;
 export type FlowDocumentKey = keyof typeof FLOW_DOCUMENTS;
-
-const page = (key: string): PageEntry => findPageEntry(key)!;
 
 export function startFulfilmentContainer(ctx: PageContext, key: FulfilmentKey): void {
   const module: Fulfilment = FULFILMENT[key];
@@ -83,8 +89,7 @@ export function startFulfilmentContainer(ctx: PageContext, key: FulfilmentKey): 
     moduleCode: module.moduleCode,
     title: module.title,
     searchPlaceholder: module.searchPlaceholder,
-    list: page(`${key}_List`),
-    edit: page(`${key}_Edit`),
+    ...modulePages(key),
     deleteMethod: module.deleteMethod,
     ...byCompany,
   });
@@ -93,19 +98,11 @@ export function startFulfilmentContainer(ctx: PageContext, key: FulfilmentKey): 
 export function startFulfilmentEdit(ctx: PageContext, key: FlowDocumentKey) {
   const module: Fulfilment = FULFILMENT[key];
   const document: FlowDocument = FLOW_DOCUMENTS[key];
-  const entries = startFlowEdit(ctx, {
+  return startFlowDocument(ctx, key, {
+    ...document,
     moduleCode: module.moduleCode,
-    entity: key,
-    source: FROM_CONTRACT,
     title: module.title,
-    form,
-    validator: key,
-    control: { normal: {} },
-    photoTitle: document.photoTitle,
     photoTest: true,
-    details: [page(`${key}Detail_List`), page(`${key}Detail_Edit`)],
-    condition: document.condition,
+    details: true,
   });
-  ctx.$('.form-title')!.textContent = document.formTitle;
-  return entries;
 }

@@ -4,6 +4,7 @@ import { format } from '../../common/forms/dates.ts';
 import { setJobAndAttendParams } from '../../common/jobAndAttend.ts';
 import { Pages, TM_Pages } from '../../common/registries.ts';
 import { getUserInfo, setUserInfo } from '../../common/userInfo.ts';
+import { FLOW_IDS } from '../../fake-server/data/users.ts';
 import { fail } from '../../fake-server/reply.ts';
 import { isWaiting } from '../../platform/dialogs/index.ts';
 import { settings } from '../../settings/index.ts';
@@ -149,5 +150,23 @@ describe('job-log shells', () => {
     shell.back();
     await settle();
     expect(list.isClosed()).toBe(true);
+  });
+});
+
+describe('TmLeaveapply', () => {
+  it('lists the leave flow of the own company; "+" opens a new application with that flow', async () => {
+    const filters: Array<Record<string, unknown>> = [];
+    app.runtime.definePage(TM_Pages.TmLeaveapply_List.url, (c) =>
+      c.on('LoadListData', (payload) => void filters.push(payload)),
+    );
+    await signInAs('zhangsan');
+    const root = await openHidden('TmLeaveapply');
+    await waitFor(() => filters.length > 0, 'the list request');
+    const FlowID = FLOW_IDS['002'].QJJL;
+    expect(filters).toEqual([{ searchkey: '', flow: expect.objectContaining({ FlowID }) }]);
+    expect([title(root), app.runtime.find('TmLeaveapply')!.isVisible()]).toEqual(['请假申请', true]);
+    root.querySelector<HTMLButtonElement>('.module-add')!.click();
+    await settle();
+    expect(app.runtime.find(TM_Pages.TmLeaveapply_Edit.id)!.extras()).toEqual({ CID: '-1', FlowID });
   });
 });

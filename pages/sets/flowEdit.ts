@@ -11,6 +11,7 @@ import type { PageContext } from '../../platform/runtime/index.ts';
 import { settings, texts } from '../../settings/index.ts';
 import { mountEditForm } from './editForm.ts';
 import { isRecordId } from './moduleEdit.ts';
+import { onFrom } from './onFrom.ts';
 import photoBox from './PhotoBox.html?raw';
 import type { FlowEditConfig, Row } from './types.ts';
 
@@ -135,13 +136,11 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   }
 
   function InitPageEvent(): void {
-    const fromApproval = (handler: (payload: Row) => unknown) => (payload: Row, sender: string) =>
-      sender === Pages.FlowEdit.id ? handler(payload) : undefined;
-    ctx.on(
-      'FlowInitSuccess',
-      fromApproval(({ StepCode, ReadHandle }) => FlowInitSuccess(StepCode, ReadHandle)),
+    const approval = Pages.FlowEdit.id;
+    onFrom(ctx, approval, 'FlowInitSuccess', ({ StepCode, ReadHandle }) =>
+      FlowInitSuccess(StepCode, ReadHandle),
     );
-    ctx.on('EventPageSave', fromApproval(EventPageSave));
+    onFrom(ctx, approval, 'EventPageSave', EventPageSave);
     ctx.listen(ownSave, 'click', SaveData);
     ctx.listen(ctx.$('.flow-approve')!, 'click', () => {
       showWaiting();

@@ -11,7 +11,8 @@ import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
 import { settings } from '../../settings/index.ts';
 import { chooseCompany, HEAD_OFFICE, LoadSsOrgList, type OrgEntry } from './companyMenu.ts';
 import layout from './ModuleContainer.html?raw';
-import type { ContainerApi, ContainerConfig, EditEntry } from './types.ts';
+import { onFrom } from './onFrom.ts';
+import type { ContainerApi, ContainerConfig, EditEntry, Row } from './types.ts';
 
 /** The bar (44 px) and the search box (36 px) above the list; the company row adds 34 px. */
 export const LIST_TOP = 80;
@@ -138,19 +139,18 @@ export function startModuleContainer(pageCtx: PageContext, config: ContainerConf
       const org = await chooseCompany(companies);
       if (org) setCompany(org);
     });
-    const fromList = (handler: (payload: Record<string, unknown>) => unknown) =>
-      (payload: Record<string, unknown>, sender: string) => (sender === listView.id ? handler(payload) : undefined);
-    ctx.on('EditData', fromList(({ CID }) => openEdit(String(CID ?? ''))));
-    ctx.on('DeleteData', fromList(({ CID }) => DeleteData(String(CID ?? ''))));
+    const list = listView.id;
+    onFrom(ctx, list, 'EditData', ({ CID }) => openEdit(String(CID ?? '')));
+    onFrom(ctx, list, 'DeleteData', ({ CID }) => DeleteData(String(CID ?? '')));
     for (const [event, handler] of Object.entries(config.events ?? {}))
-      ctx.on(event, fromList((payload) => handler(payload, api)));
-    ctx.on('SaveReload', ({ isedit, obj }, sender) => {
-      if (sender === config.edit.id) ctx.runtime.fire(listView, 'UpdateListData', { isedit, obj });
-    });
+      onFrom(ctx, list, event, (payload) => handler(payload, api));
+    onFrom(ctx, config.edit.id, 'SaveReload', ({ isedit, obj }) =>
+      ctx.runtime.fire(listView, 'UpdateListData', { isedit, obj }),
+    );
     const from = config.addFrom;
     if (from) {
       ctx.on(from.answer, ({ Selected }) => {
-        const row = Array.isArray(Selected) ? (Selected[0] as Record<string, unknown> | undefined) : undefined;
+        const row = Array.isArray(Selected) ? (Selected[0] as Row | undefined) : undefined;
         if (row) openEdit('-1', String(row[from.code] ?? ''));
       });
     }

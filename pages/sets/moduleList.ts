@@ -9,6 +9,7 @@ import { actionSheet, toast } from '../../platform/dialogs/index.ts';
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
 import { settings, texts } from '../../settings/index.ts';
 import layout from './ModuleList.html?raw';
+import { onFrom } from './onFrom.ts';
 import { createPagedRows } from './paging.ts';
 import type { ListConfig, ListFilter, Row } from './types.ts';
 
@@ -85,22 +86,12 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
   }
 
   function InitPageEvent(): void {
-    const fromContainer = (handler: (payload: Row) => unknown) => (payload: Row, sender: string) =>
-      sender === ctx.opener()?.id ? handler(payload) : undefined;
-    ctx.on(
-      'LoadListData',
-      fromContainer((payload) => {
-        filter = payload;
-        reload();
-      }),
-    );
-    ctx.on(
-      'UpdateListData',
-      fromContainer(({ isedit, obj }) => UpdateListData(isedit, obj)),
-    );
-    ctx.on(
-      'RemoveListData',
-      fromContainer(({ CID }) => void list.removeRow(String(CID ?? ''))),
-    );
+    const container = ctx.opener()?.id ?? '';
+    onFrom(ctx, container, 'LoadListData', (payload) => {
+      filter = payload;
+      reload();
+    });
+    onFrom(ctx, container, 'UpdateListData', ({ isedit, obj }) => UpdateListData(isedit, obj));
+    onFrom(ctx, container, 'RemoveListData', ({ CID }) => void list.removeRow(String(CID ?? '')));
   }
 }

@@ -7,7 +7,12 @@ import { pageDispatch } from '../../common/pageDispatch.ts';
 import { dataObject, dataRows, type Row } from '../../common/replyData.ts';
 import type { Fields, ServerReply } from '../../common/request.ts';
 import { closeWaiting, showWaiting, toast } from '../../platform/dialogs/index.ts';
-import { createPullList, type LoadToken, type PullList, type PullListOptions } from '../../platform/kit/index.ts';
+import {
+  createPullList,
+  type LoadToken,
+  type PullList,
+  type PullListOptions,
+} from '../../platform/kit/index.ts';
 import { settings, texts } from '../../settings/index.ts';
 
 export interface PagedRowsOptions extends Pick<PullListOptions, 'onTap' | 'onLongPress'> {
@@ -25,7 +30,11 @@ export interface PagedRows {
   reload(): void;
 }
 
-export function createPagedRows(ctx: AppContext, scroller: HTMLElement, options: PagedRowsOptions): PagedRows {
+export function createPagedRows(
+  ctx: AppContext,
+  scroller: HTMLElement,
+  options: PagedRowsOptions,
+): PagedRows {
   let currentpage = 0;
   let islastpage = '';
 

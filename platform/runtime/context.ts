@@ -9,7 +9,8 @@ export type ContextDecorator = (ctx: PageContext) => void;
 function facade(view: View, runtime: Runtime): RuntimeApi {
   return {
     create: (id: string, url: string, options?: CreateOptions) => runtime.createFrom(view, id, url, options),
-    preload: (id: string, url: string, options?: CreateOptions) => runtime.preloadFrom(view, id, url, options),
+    preload: (id: string, url: string, options?: CreateOptions) =>
+      runtime.preloadFrom(view, id, url, options),
     open: (id: string, url: string, options: OpenOptions = {}) => {
       const target = runtime.createFrom(view, id, url, options);
       target.show(options.animation, options.duration);
@@ -105,8 +106,9 @@ export function createContext(view: View, runtime: Runtime): PageContext {
     },
     byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
       // Ids are unique per page, not per document: look only inside this page (sub-pages excluded).
+      // The attribute, not `el.id`: a form's `id` property is its control named "id" when it has one.
       for (const el of view.root.querySelectorAll<HTMLElement>('[id]')) {
-        if (el.id === id && ownerView(el) === view.root) return el as T;
+        if (el.getAttribute('id') === id && ownerView(el) === view.root) return el as T;
       }
       return null;
     },

@@ -87,7 +87,11 @@ export class TaskQueue {
  * Runs one task: synchronously to its end when it returns no promise (so nothing counts as
  * waiting), else returns the promise of its end.
  */
-function runTask<T>(fn: () => T | Promise<T>, resolve: (value: T | undefined) => void, pageId: string): Promise<void> | null {
+function runTask<T>(
+  fn: () => T | Promise<T>,
+  resolve: (value: T | undefined) => void,
+  pageId: string,
+): Promise<void> | null {
   let result: T | Promise<T>;
   try {
     result = fn();

@@ -32,7 +32,12 @@ export interface ViewHost {
 let nextUid = 1;
 
 /** Runs event handlers in order; stays synchronous until one of them suspends. */
-function runHandlers(handlers: EventHandler[], payload: Record<string, unknown>, sender: string, from: number): unknown {
+function runHandlers(
+  handlers: EventHandler[],
+  payload: Record<string, unknown>,
+  sender: string,
+  from: number,
+): unknown {
   for (let i = from; i < handlers.length; i++) {
     const result = handlers[i](payload, sender) as { then?: unknown } | undefined;
     if (result && typeof result.then === 'function') {

@@ -1,0 +1,17 @@
+// The pages of a module are named after its container's page id: `<id>_List`, `<id>_Edit`, and for
+// records with lines the detail pair `<id>Detail_List`, `<id>Detail_Edit`.
+import { findPageEntry, type PageEntry } from '../../common/registries.ts';
+
+function entry(key: string): PageEntry {
+  const found = findPageEntry(key);
+  if (!found) throw new Error(`no registry entry ${key}`);
+  return found;
+}
+
+export function modulePages(container: string): { list: PageEntry; edit: PageEntry } {
+  return { list: entry(`${container}_List`), edit: entry(`${container}_Edit`) };
+}
+
+export function detailPair(container: string): PageEntry[] {
+  return [entry(`${container}Detail_List`), entry(`${container}Detail_Edit`)];
+}

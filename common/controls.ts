@@ -4,6 +4,7 @@ import type { PageContext } from '../platform/runtime/index.ts';
 import * as store from '../platform/storage.ts';
 import '../style/Form.css';
 import { elementById, elementsByClass, elementsByName, isShown, splitList } from './elements.ts';
+import { readStoredObject } from './jsonObject.ts';
 
 /** Comma lists of element ids, class names and field names. */
 export interface ControlTargets {
@@ -34,14 +35,7 @@ export const FLOW_STEP_CTRL_KEY = 'FlowStepCtrlInfo';
 
 /** The stored step control; {} when none is stored or it is unreadable. */
 export function getFlowStepCtrlInfo(): FlowStepCtrlInfo {
-  const text = store.getItem(FLOW_STEP_CTRL_KEY);
-  if (!text) return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as FlowStepCtrlInfo) : {};
-  } catch {
-    return {};
-  }
+  return readStoredObject<FlowStepCtrlInfo>(FLOW_STEP_CTRL_KEY) ?? {};
 }
 
 export function setFlowStepCtrlInfo(info?: FlowStepCtrlInfo | null): void {

@@ -1,4 +1,5 @@
 // Look-ups that read the user record: rights, flow starts, a module's flow, a flow's edit page.
+import { asObject } from './jsonObject.ts';
 import { getUserInfo } from './userInfo.ts';
 
 /** A flow of a company as the server's flow table gives it. */
@@ -35,18 +36,10 @@ function decodeTwice(text: unknown): Record<string, unknown> | null {
       if (value === '') return null;
       value = JSON.parse(value);
     }
-    return value && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return asObject(value);
   } catch {
     return null;
   }
-}
-
-function asObject(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
 }
 
 /** The grant stored under a right code; callers treat a truthy value as granted. */

@@ -1,5 +1,6 @@
 // The `data` of a reply as the pages read it: an object (sent as JSON text by some methods), and
 // the entries of a list in one of the server's three row shapes folded into records.
+import { asObject } from './jsonObject.ts';
 import { traverseArray, type EntryPair } from './rows.ts';
 
 /** A record of the server, every value as it came. */
@@ -18,7 +19,7 @@ export function dataObject(data: unknown): Row {
       return {};
     }
   }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};
+  return asObject<Row>(value) ?? {};
 }
 
 /** The object entries of a list; a missing list has none. */

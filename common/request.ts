@@ -4,6 +4,7 @@ import { closeWaiting, toast } from '../platform/dialogs/index.ts';
 import { networkType } from '../platform/device.ts';
 import { postForm, type PostResult } from '../platform/http.ts';
 import type { PageContext } from '../platform/runtime/index.ts';
+import { parseObject } from './jsonObject.ts';
 import { getUserInfo } from './userInfo.ts';
 
 /** The JSON reply of every server method. */
@@ -35,13 +36,7 @@ export function networkFailureText(type: number): string {
 
 /** Parses a reply body; anything but a JSON object counts as no reply. */
 function parseReply(result: PostResult): ServerReply | null {
-  if (!result.ok) return null;
-  try {
-    const reply: unknown = JSON.parse(result.body);
-    return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as ServerReply) : null;
-  } catch {
-    return null;
-  }
+  return result.ok ? parseObject<ServerReply>(result.body) : null;
 }
 
 export interface RequestDeps {

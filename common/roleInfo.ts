@@ -1,6 +1,7 @@
 // The rights of the module in use, shared by all pages under "RoleInfo"; each page keeps its
 // own copy (`RoleCtrl`) read when the library loads into it.
 import * as store from '../platform/storage.ts';
+import { readStoredObject } from './jsonObject.ts';
 import { FlowPages, getFlowByCode, getRoleByCode, getRoleByFlowID } from './lookups.ts';
 
 export const ROLE_INFO_KEY = 'RoleInfo';
@@ -13,14 +14,7 @@ export interface RoleInfo {
 
 /** The stored rights; an absent or unreadable record grants nothing. */
 export function getRoleInfo(): RoleInfo {
-  const text = store.getItem(ROLE_INFO_KEY);
-  if (!text) return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as RoleInfo) : {};
-  } catch {
-    return {};
-  }
+  return readStoredObject<RoleInfo>(ROLE_INFO_KEY) ?? {};
 }
 
 export function setRoleInfo(info: RoleInfo | null | undefined): void {

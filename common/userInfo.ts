@@ -2,6 +2,7 @@
 // kept beside it in the protected credential store.
 import { clearSecret, saveSecret } from '../platform/credentials.ts';
 import * as store from '../platform/storage.ts';
+import { readStoredObject } from './jsonObject.ts';
 
 export const USER_INFO_KEY = '$UserInfo';
 
@@ -79,14 +80,7 @@ const FIELDS: ReadonlyArray<
 
 /** The stored record, or an empty one when none is stored or it is not a JSON object. */
 export function getUserInfo(): UserInfo {
-  const text = store.getItem(USER_INFO_KEY);
-  if (!text) return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as UserInfo) : {};
-  } catch {
-    return {};
-  }
+  return readStoredObject<UserInfo>(USER_INFO_KEY) ?? {};
 }
 
 function hasStoredRecord(): boolean {

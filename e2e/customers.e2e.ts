@@ -35,7 +35,7 @@ describe('customer master data', () => {
   const field = (page: Page, name: string) => edit(page).locator(`[name="${name}"]`);
 
   async function search(page: Page, text: string): Promise<void> {
-    const box = view(page, 'BdCustomer').locator('.module-search-input');
+    const box = view(page, 'BdCustomer').locator('.search-row-input');
     await box.fill(text);
     await box.press('Enter');
   }

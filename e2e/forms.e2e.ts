@@ -1,40 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../fake-server/server.ts';
-import { launchBrowser, phone } from './browser.ts';
-import { buildFormFixture, FORM_FIXTURE_PATH } from './form-fixture/build.ts';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fieldValues as values, useFixturePhone } from './form-fixture/phone.ts';
 
 describe('form widgets on a phone', () => {
-  let fixture: Awaited<ReturnType<typeof buildFormFixture>>;
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    fixture = await buildFormFixture();
-    server = await startServer({ port: 0, distDir: fixture.dir });
-    browser = await launchBrowser();
-  }, 120_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    await fixture?.remove();
-  });
+  const phone = useFixturePhone();
 
   async function openForm(): Promise<Page> {
-    const { page } = await phone(browser);
-    await page.goto(server.url + FORM_FIXTURE_PATH);
+    const page = await phone.open();
     await page.locator('[data-page-id="FormFixture"]').waitFor();
     // The dictionary fields become pickers once their dictionaries have arrived.
     await page.locator('input[name="provincename"].ControlBtn').waitFor({ state: 'attached' });
     return page;
   }
 
-  const values = (page: Page, names: string[]) =>
-    page.evaluate(
-      (list) => list.map((name) => document.querySelector<HTMLInputElement>(`[name="${name}"]`)!.value),
-      names,
-    );
   const column = (page: Page, n: number) => page.locator('.kit-column').nth(n);
   const six = ['province', 'city', 'district', 'provincename', 'cityname', 'districtname'];
 

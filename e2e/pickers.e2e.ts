@@ -28,8 +28,8 @@ describe('pickers on a phone', () => {
     const rows = page.locator('[data-page-id="CustomerSelect_List"] .picker-row');
     await expect.poll(() => rows.count()).toBe(10);
 
-    await page.locator('.picker-search-input').fill('建设');
-    await page.locator('.picker-search-input').press('Enter');
+    await page.locator('.search-row-input').fill('建设');
+    await page.locator('.search-row-input').press('Enter');
     await expect
       .poll(() => rows.allTextContents())
       .toSatisfy((texts: string[]) => texts.length === 10 && texts.every((t) => t.includes('建设')));
@@ -60,12 +60,12 @@ describe('pickers on a phone', () => {
   it('picks a product through the category menu', async () => {
     const page = await openForm();
     await openPicker(page, 'productname', 'ProductSelect');
-    await page.locator('.picker-menu').tap();
+    await page.locator('.menu-row').tap();
     await sheetEntry(page, '混凝土方桩').tap();
     await sheetEntry(page, '实心方桩').waitFor();
     expect(await sheetEntry(page, '返回上一级').count()).toBe(1);
     await sheetEntry(page, '实心方桩').tap();
-    await expect.poll(() => page.locator('.picker-menu-name').textContent()).toBe('实心方桩');
+    await expect.poll(() => page.locator('.menu-row-name').textContent()).toBe('实心方桩');
 
     const rows = page.locator('[data-page-id="ProductSelect_List"] .picker-row');
     await expect

@@ -3,6 +3,7 @@
 // sign-in, sign-out and account switch, and quits the app on a second back press.
 import '../style/MainPage.css';
 import type { AppContext } from '../common/com.ts';
+import { asObject } from '../common/jsonObject.ts';
 import { Pages, type PageEntry } from '../common/registries.ts';
 import type { LoginReply, UserInfo } from '../common/userInfo.ts';
 import { loadSecret } from '../platform/credentials.ts';
@@ -50,12 +51,6 @@ export function pageTypeOf(record?: UserInfo | null): PageType {
   if (usertype === 1 || usertype === 2) return 2;
   if (usertype === 3) return 3;
   return 4;
-}
-
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
 }
 
 export function start(pageCtx: PageContext): void {
@@ -254,7 +249,7 @@ export function start(pageCtx: PageContext): void {
 
   async function LoginCallBack(payload: Record<string, unknown>): Promise<void> {
     await com.clearBackLocation();
-    await SetPageContent(asRecord(payload.info) as UserInfo | null, () => {
+    await SetPageContent(asObject(payload.info) as UserInfo | null, () => {
       closeWaiting();
       ctx.runtime.find(Pages.Login.id)?.hide();
     });
@@ -268,7 +263,7 @@ export function start(pageCtx: PageContext): void {
 
   async function AccountChange(payload: Record<string, unknown>): Promise<void> {
     // The new record keeps the token of the present sign-in.
-    const data: LoginReply = { ...asRecord(payload.data), tokenId: payload.tokenId ?? '' };
+    const data: LoginReply = { ...asObject(payload.data), tokenId: payload.tokenId ?? '' };
     await com.ClearUserInfo();
     await com.clearBackLocation();
     await SetPageContent(null, async () => {

@@ -78,7 +78,7 @@ async function serveLongList(route: Route): Promise<void> {
 
 /** Milliseconds from the 20 rows' reply received to the 1,020 rows laid out. */
 async function appendToLongList(page: Page): Promise<number> {
-  const search = page.locator('[data-page-id="BdCustomer"] .module-search-input');
+  const search = page.locator('[data-page-id="BdCustomer"] .search-row-input');
   const rows = page.locator('[data-page-id="BdCustomer_List"] .module-row');
   await search.press('Enter');
   // The reload empties the list first: the count is the one of page 1 only once it has come.

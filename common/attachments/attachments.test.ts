@@ -271,6 +271,14 @@ describe('loading', () => {
       },
       [],
     ],
+    [
+      'a load overtaken by a clear',
+      () => {
+        ctx.com.LoadAttachPhoto('1', 'XMBB');
+        ctx.com.clearAttachPhoto();
+      },
+      [],
+    ],
   ])('%s leaves the list empty', async (_, load, toasts) => {
     await openPage();
     load();

@@ -1,5 +1,6 @@
-// Filling the attachment list: one item per photo, the record's stored photos, and the test that
-// keeps a page from saving while a photo is still pending.
+// Filling the attachment list: one item per photo, the record's stored photos (or none, for a page
+// that moves to a record without any), and the test that keeps a page from saving while a photo is
+// still pending.
 import { displayUrl, releaseDisplayUrl } from '../../platform/camera.ts';
 import { toast } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
@@ -50,9 +51,15 @@ export function createList(ctx: PageContext, com: AttachCom) {
     return item;
   }
 
-  function LoadAttachPhoto(foreignid: unknown, code: unknown): void {
-    const load = ++loads;
+  /** Empties the list; a reply still on its way for an earlier record is dropped. */
+  function clearAttachPhoto(): void {
+    loads++;
     for (const item of attachItems(ctx)) removeItem(item);
+  }
+
+  function LoadAttachPhoto(foreignid: unknown, code: unknown): void {
+    clearAttachPhoto();
+    const load = loads;
     const address = settings.serverPath + settings.AppAction + 'LoadAttachmentsList';
     com.post(address, { foreignid, code }, (reply: ServerReply) => {
       if (load !== loads) return;
@@ -70,5 +77,5 @@ export function createList(ctx: PageContext, com: AttachCom) {
 
   ctx.onClose(() => attachItems(ctx).forEach(releaseItemUrl));
 
-  return { SetAttachPhoto, LoadAttachPhoto, CheckUpload };
+  return { SetAttachPhoto, LoadAttachPhoto, clearAttachPhoto, CheckUpload };
 }

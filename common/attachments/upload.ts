@@ -5,6 +5,7 @@ import { readFile } from '../../platform/files.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { upload, type UploadFile } from '../../platform/uploader.ts';
 import { settings } from '../../settings/index.ts';
+import { parseObject } from '../jsonObject.ts';
 import type { ServerReply } from '../request.ts';
 import { attachItems, isPending, itemData, setErrorMark, setFileId } from './items.ts';
 import type { UploadFileRef, UploadResultRow } from './types.ts';
@@ -17,12 +18,7 @@ function say(message: unknown): void {
 }
 
 function parse(text: string): UploadReply | null {
-  try {
-    const reply: unknown = JSON.parse(text);
-    return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as UploadReply) : null;
-  } catch {
-    return null;
-  }
+  return parseObject<UploadReply>(text);
 }
 
 /** The file parts, or the message to show when a photo's local file is gone. */

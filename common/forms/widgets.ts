@@ -9,6 +9,7 @@ import { settings } from '../../settings/index.ts';
 import type { DictEntry, DictTree } from '../../wire/dict.ts';
 import { inputsByName, splitList } from '../elements.ts';
 import { EmptyPicker, EnumData } from '../enums.ts';
+import { parseObject } from '../jsonObject.ts';
 import { Pages } from '../registries.ts';
 import { dataObject } from '../replyData.ts';
 import type { Fields, OnReply } from '../request.ts';
@@ -55,13 +56,7 @@ function makePickerField(input: HTMLInputElement): void {
 }
 
 function parseOptions(text: string): DatePickerOptions {
-  if (!text) return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as DatePickerOptions) : {};
-  } catch {
-    return {};
-  }
+  return parseObject<DatePickerOptions>(text) ?? {};
 }
 
 const dictData = (data: unknown): DictTree => dataObject(data) as DictTree;

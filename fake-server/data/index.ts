@@ -9,6 +9,7 @@ import { dictRows } from './dicts.ts';
 import { validatorRows } from './validators.ts';
 import { itineraryTables } from './itinerary.ts';
 import { fulfilmentTables } from './fulfilment.ts';
+import { leaveTables } from './leave.ts';
 
 /** A staff or outside user who can sign in; the rest of the record is the sign-in reply's. */
 export interface UserFixture {
@@ -45,6 +46,7 @@ const fixtures: Seed = {
     ...pickerTables,
     ...itineraryTables,
     ...fulfilmentTables,
+    ...leaveTables,
     DictTree: dictRows,
     ValidatorInfo: validatorRows,
   },

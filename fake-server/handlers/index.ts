@@ -8,6 +8,7 @@ import { registerCustomerMethods } from './customers.ts';
 import { registerFormMethods } from './forms.ts';
 import { registerItineraryMethods } from './itinerary.ts';
 import { registerFulfilmentMethods } from './fulfilment.ts';
+import { registerLeaveMethods } from './leave.ts';
 
 export function registerAll(router: Router): void {
   registerAppMethods(router);
@@ -18,4 +19,5 @@ export function registerAll(router: Router): void {
   registerFormMethods(router);
   registerItineraryMethods(router);
   registerFulfilmentMethods(router);
+  registerLeaveMethods(router);
 }

@@ -63,7 +63,7 @@ async function press(title: string): Promise<void> {
 }
 
 async function search(text: string): Promise<void> {
-  const input = container().querySelector<HTMLInputElement>('.module-search-input')!;
+  const input = container().querySelector<HTMLInputElement>('.search-row-input')!;
   input.value = text;
   input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
   await run();
@@ -102,7 +102,7 @@ describe('the container and its list', () => {
     await openAs('zhangsan');
     expect(shown('BdCustomer')).toBe(true);
     expect(container().querySelector('h1')!.textContent).toBe('客户资料');
-    expect(container().querySelector<HTMLInputElement>('.module-search-input')!.placeholder).toBe('客户信息');
+    expect(container().querySelector<HTMLInputElement>('.search-row-input')!.placeholder).toBe('客户信息');
     expect(sent('LoadBdCustomerList')).toMatchObject([{ name: '', orgcode: '', pagesize: '10', p: '1' }]);
     expect(rows()).toHaveLength(10);
     const first = app.router.state.tables.BdCustomer.find((r) => r.id === rowIds()[0])!;

@@ -84,10 +84,7 @@ async function choose(title: string): Promise<void> {
 describe('the after-sale container', () => {
   it("lists a branch user's own company by its flow, the company row hidden", async () => {
     const root = await openContainer('zhangsan');
-    expect([shown('EhRefund'), root.querySelector<HTMLElement>('.module-company')!.hidden]).toEqual([
-      true,
-      true,
-    ]);
+    expect([shown('EhRefund'), root.querySelector<HTMLElement>('.menu-row')!.hidden]).toEqual([true, true]);
     expect(app.root('EhRefund_List').style.top).toBe('80px');
     expect(events('LoadListData')).toEqual([
       { searchkey: '', flow: expect.objectContaining({ FlowID: FLOW_IDS['002'].TKSQ }) },
@@ -99,13 +96,13 @@ describe('the after-sale container', () => {
     expect(app.calls('LoadSsOrgList')[0].fields).toMatchObject({ all: '0', head: '1' });
     expect(shown('EhRefund')).toBe(true);
     expect(app.root('EhRefund_List').style.top).toBe('114px');
-    expect(root.querySelector('.module-company')!.textContent).toContain('当前公司：澜岳建材总部');
+    expect(root.querySelector('.menu-row')!.textContent).toContain('当前公司：澜岳建材总部');
     expect(events('LoadListData').at(-1)!.flow).toMatchObject({ FlowID: FLOW_IDS['001'].TKSQ });
 
-    root.querySelector<HTMLButtonElement>('.module-company')!.click();
+    root.querySelector<HTMLButtonElement>('.menu-row')!.click();
     await run();
     await choose('澜岳建材分公司');
-    expect(root.querySelector('.module-company-name')!.textContent).toBe('澜岳建材分公司');
+    expect(root.querySelector('.menu-row-name')!.textContent).toBe('澜岳建材分公司');
     expect(events('LoadListData').at(-1)!.flow).toMatchObject({ FlowID: FLOW_IDS['002'].TKSQ });
   });
 

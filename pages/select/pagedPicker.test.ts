@@ -95,7 +95,7 @@ const rows = (key: PickerKey) => [...list(key).querySelectorAll<HTMLElement>('.p
 const titles = (key: PickerKey) =>
   rows(key).map((row) => row.querySelector('.picker-line-title')!.textContent);
 const done = (key: PickerKey) => picker(key).querySelector<HTMLButtonElement>('.picker-done')!;
-const menuName = (key: PickerKey) => picker(key).querySelector('.picker-menu-name')!.textContent;
+const menuName = (key: PickerKey) => picker(key).querySelector('.menu-row-name')!.textContent;
 const footer = (key: PickerKey) => list(key).querySelector('.kit-pull-footer')!.textContent;
 const requests = (key: PickerKey) => app.calls(METHOD[key]).map(({ fields }) => own(fields));
 const sheet = () => document.querySelector<HTMLElement>('[data-dialog="actionsheet"]');
@@ -108,7 +108,7 @@ function own(fields: Record<string, string>): Record<string, string> {
 }
 
 async function search(key: PickerKey, text: string): Promise<void> {
-  const input = picker(key).querySelector<HTMLInputElement>('.picker-search-input')!;
+  const input = picker(key).querySelector<HTMLInputElement>('.search-row-input')!;
   input.value = text;
   input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
   await run();
@@ -204,7 +204,7 @@ describe('the pairs', () => {
   it('Enter with the same text reloads from page 1; typing alone asks nothing', async () => {
     await openPicker('DesignunitSelect');
     await pullUp('DesignunitSelect');
-    const input = picker('DesignunitSelect').querySelector<HTMLInputElement>('.picker-search-input')!;
+    const input = picker('DesignunitSelect').querySelector<HTMLInputElement>('.search-row-input')!;
     input.value = '院';
     input.dispatchEvent(new Event('input', { bubbles: true }));
     await run(1000);
@@ -358,6 +358,22 @@ describe('paging', () => {
     ]);
     expect(isWaiting()).toBe(false);
   });
+
+  it('a reload whose first page fails pages from page 1 again', async () => {
+    await openPicker('CustomerCorpSelect');
+    await pullUp('CustomerCorpSelect');
+    let failing = true;
+    app.router.register('AdminAction', 'GetCustomerCorpList', (ctx: HandlerContext) =>
+      failing
+        ? fail('查询失败')
+        : ok(paged(app.router.state.tables.BdCustomerCorp, ctx.fields.p, ctx.fields.pagesize)),
+    );
+    await pullDown('CustomerCorpSelect');
+    failing = false;
+    await pullUp('CustomerCorpSelect');
+    expect(requests('CustomerCorpSelect').map((r) => r.p)).toEqual(['1', '2', '1', '1']);
+    expect(rows('CustomerCorpSelect')).toHaveLength(settings.PageSize);
+  });
 });
 
 describe('stale replies', () => {
@@ -393,12 +409,12 @@ describe('customer scope menu', () => {
   it('starts on "个人" and sends the scope of each choice', async () => {
     await openPicker('CustomerSelect');
     expect(menuName('CustomerSelect')).toBe('个人');
-    picker('CustomerSelect').querySelector<HTMLButtonElement>('.picker-menu')!.click();
+    picker('CustomerSelect').querySelector<HTMLButtonElement>('.menu-row')!.click();
     await run();
     expect(sheetTitles()).toEqual(['个人', '公司', '全部', '关闭']);
     await choose('公司');
     expect([menuName('CustomerSelect'), sheet()]).toEqual(['公司', null]);
-    picker('CustomerSelect').querySelector<HTMLButtonElement>('.picker-menu')!.click();
+    picker('CustomerSelect').querySelector<HTMLButtonElement>('.menu-row')!.click();
     await run();
     await choose('全部');
     expect(requests('CustomerSelect').map(({ orgcode, userid }) => ({ orgcode, userid }))).toEqual([
@@ -411,7 +427,7 @@ describe('customer scope menu', () => {
 
 describe('product category menu', () => {
   const tapMenu = async () => {
-    picker('ProductSelect').querySelector<HTMLButtonElement>('.picker-menu')!.click();
+    picker('ProductSelect').querySelector<HTMLButtonElement>('.menu-row')!.click();
     await run();
   };
 

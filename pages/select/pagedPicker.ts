@@ -49,9 +49,9 @@ export function startPagedPicker(pageCtx: PageContext, config: PagedPickerConfig
     frame: { top: TOP + (menu ? MENU_ROW : 0), bottom: 1 },
   });
   listView.show('none');
-  const search = ctx.$<HTMLInputElement>('.picker-search-input')!;
-  const menuRow = ctx.$<HTMLButtonElement>('.picker-menu')!;
-  const menuName = ctx.$('.picker-menu-name')!;
+  const search = ctx.$<HTMLInputElement>('.search-row-input')!;
+  const menuRow = ctx.$<HTMLButtonElement>('.menu-row')!;
+  const menuName = ctx.$('.menu-row-name')!;
   const MultiSelect = ctx.extras.MultiSelect;
   const tree: TreeMenuState = { tree: [], node: '0', parentKey: menu?.parentKey ?? 'parentcode' };
   let filter = menu?.filter ?? '';

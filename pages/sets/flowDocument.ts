@@ -1,12 +1,13 @@
-// The flow edit page of a contract-based workflow module on the set's document form: the form box
-// with the record's id (a module's own fields come with the module), the photo box and, where the
-// module has lines, its detail pair. Its methods, form name and save path follow the container's id.
+// The flow edit page of a workflow module on the set's document form: the form box with the
+// record's id (a module's own fields come with the module), the photo box and, where the module has
+// lines, its detail pair. Its methods, form name and save path follow the container's id; a new
+// document starts from a contract unless the module says otherwise.
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { startFlowEdit } from './flowEdit.ts';
 import form from './FlowDocument.html?raw';
 import { FROM_CONTRACT } from './flowModule.ts';
 import { detailPair } from './modulePages.ts';
-import type { Row } from './types.ts';
+import type { FlowEditConfig, FlowSource, Row } from './types.ts';
 
 export interface FlowDocument {
   moduleCode: string;
@@ -20,13 +21,17 @@ export interface FlowDocument {
   details: boolean;
   /** The routing condition the approval button sends. */
   condition?(form: HTMLFormElement): Row;
+  /** Where a new document starts from (default: a picked contract). */
+  source?: FlowSource;
+  entryArity?: FlowEditConfig['entryArity'];
 }
 
 export function startFlowDocument(ctx: PageContext, container: string, document: FlowDocument) {
   const entries = startFlowEdit(ctx, {
     moduleCode: document.moduleCode,
     entity: container,
-    source: FROM_CONTRACT,
+    source: document.source ?? FROM_CONTRACT,
+    entryArity: document.entryArity,
     title: document.title,
     form,
     validator: container,

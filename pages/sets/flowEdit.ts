@@ -1,7 +1,8 @@
 // The reusable edit page of a workflow module (a flow edit page): its record, its photos, and its
 // side of the approval hand-off with the approval page `FlowEdit`. It shows itself only once the
 // hand-off has given it the user's right at the record's step; it is hidden, never closed, between
-// uses and re-initialised by `PageShowInit(CID, code, FlowID)`.
+// uses and re-initialised by `PageShowInit(CID, code, FlowID)`, or `PageShowInit(CID, FlowID)` on a
+// page that no code enters (a new document the server builds for the user).
 import type { AppContext } from '../../common/com.ts';
 import { Pages } from '../../common/registries.ts';
 import { dataObject } from '../../common/replyData.ts';
@@ -13,7 +14,7 @@ import { mountEditForm } from './editForm.ts';
 import { isRecordId } from './moduleEdit.ts';
 import { onFrom } from './onFrom.ts';
 import photoBox from './PhotoBox.html?raw';
-import type { FlowEditConfig, Row } from './types.ts';
+import type { CodeSource, FlowEditConfig, Row } from './types.ts';
 
 const BAR = `<button type="button" class="flow-save" hidden>保存信息</button>
 <button type="button" class="flow-approve">审批情况</button>`;
@@ -25,6 +26,7 @@ const same = (value: unknown, expected: number): boolean => String(value ?? '') 
 export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   const ctx = pageCtx as AppContext;
   const { com } = ctx;
+  const { source } = config;
   const page = mountEditForm(ctx, { ...config, form: config.form + photoBox }, BAR);
   ctx.$('.photo-title')!.textContent = config.photoTitle;
   const ownSave = ctx.$<HTMLButtonElement>('.flow-save')!;
@@ -44,7 +46,7 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   PagePreLoad();
   com.bindAttachPhoto({ code: config.moduleCode });
   InitPageEvent();
-  PageShowInit(ctx.extras.CID, ctx.extras[config.source.extra], ctx.extras.FlowID);
+  PageShowInit(ctx.extras.CID, source.by === 'ByBuild' ? '' : ctx.extras[source.extra], ctx.extras.FlowID);
 
   function PagePreLoad(): void {
     const approval = flowEdit() ?? ctx.runtime.preload(Pages.FlowEdit.id, Pages.FlowEdit.url);
@@ -56,6 +58,8 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
 
   function PageShowInit(CID: unknown, code: unknown, flowId: unknown): void {
     page.clear();
+    // Also drops a photo list still on its way for the previous record.
+    com.clearAttachPhoto();
     ownSave.hidden = true;
     FormData = {};
     const id = CID == null ? '' : String(CID);
@@ -63,7 +67,9 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
     FlowID = flowId ?? '';
     const current = ++loads;
     if (IsEdit) return GetFormData(id, current);
-    if (typeof code === 'string' && code !== '') return GetFormDataBySource(code, current);
+    // Without a record the server builds one: there is no case with nothing to load.
+    if (source.by === 'ByBuild') return GetFormDataByBuild(current);
+    if (typeof code === 'string' && code !== '') return GetFormDataBySource(source, code, current);
     toast(texts.message_data_nofound);
     closeWaiting();
   }
@@ -72,11 +78,16 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
     load(`Load${config.entity}Info`, { id: CID }, current);
   }
 
-  function GetFormDataBySource(code: string, current: number): void {
-    load(`Load${config.entity}Info${config.source.by}`, { [config.source.field]: code }, current);
+  function GetFormDataBySource(from: CodeSource, code: string, current: number): void {
+    load(`Load${config.entity}Info${from.by}`, { [from.field]: code }, current);
   }
 
-  function load(method: string, fields: Row, current: number): void {
+  /** A record just built has no photos yet: none are asked for. */
+  function GetFormDataByBuild(current: number): void {
+    load(`Load${config.entity}InfoByBuild`, {}, current, false);
+  }
+
+  function load(method: string, fields: Row, current: number, photos = true): void {
     com.post(address(method), fields, (reply: ServerReply) => {
       if (current !== loads) return;
       if (!reply.success) {
@@ -85,7 +96,7 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
       }
       FormData = { ...FormData, ...dataObject(reply.data) };
       page.fill(FormData);
-      com.LoadAttachPhoto(FormData.id, config.moduleCode);
+      if (photos) com.LoadAttachPhoto(FormData.id, config.moduleCode);
       FlowPageInit(FormData.id, FormData.currentstep, current);
     });
   }
@@ -149,5 +160,11 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
     });
   }
 
-  return { PageShowInit, PageClose };
+  /** The entry call with the page's own arguments. */
+  const entry =
+    config.entryArity === 2
+      ? (CID: unknown, flowId: unknown): void => PageShowInit(CID, '', flowId)
+      : PageShowInit;
+
+  return { PageShowInit: entry, PageClose };
 }

@@ -3,19 +3,22 @@
 // or project, and the flow edit page entered with the record id, that code and the flow id.
 import { getFlowByCode } from '../../common/lookups.ts';
 import { Pages } from '../../common/registries.ts';
-import type { ContainerConfig, FlowSource } from './types.ts';
+import type { BuildSource, CodeSource, ContainerConfig } from './types.ts';
 
 /** New documents of the contract-based modules: the contract picker's first row, by `reviewcode`. */
-export const FROM_CONTRACT: FlowSource = {
+export const FROM_CONTRACT: CodeSource = {
   extra: 'ReviewCode',
   field: 'reviewcode',
   by: 'ByContract',
   pick: { picker: Pages.ContractSelect, answer: 'ContractSelected', code: 'reviewcode' },
 };
 
+/** New documents that the server builds for the user, with nothing picked (leave applications). */
+export const FROM_BUILD: BuildSource = { by: 'ByBuild' };
+
 export type FlowContainer = Pick<ContainerConfig, 'companyMenu' | 'filter' | 'editEntry' | 'addFrom'>;
 
-export function flowContainer(moduleCode: string, source: FlowSource): FlowContainer {
+export function flowContainer(moduleCode: string, source: CodeSource): FlowContainer {
   const flowOf = (company: string) => getFlowByCode(moduleCode, company) ?? null;
   return {
     companyMenu: true,

@@ -26,10 +26,10 @@ export function startModuleContainer(pageCtx: PageContext, config: ContainerConf
   const { com } = ctx;
   mountLayout(ctx.root, layout);
   ctx.$('.module-title')!.textContent = config.title;
-  const search = ctx.$<HTMLInputElement>('.module-search-input')!;
+  const search = ctx.$<HTMLInputElement>('.search-row-input')!;
   search.placeholder = config.searchPlaceholder;
-  const companyRow = ctx.$<HTMLButtonElement>('.module-company')!;
-  const companyName = ctx.$('.module-company-name')!;
+  const companyRow = ctx.$<HTMLButtonElement>('.menu-row')!;
+  const companyName = ctx.$('.menu-row-name')!;
 
   const withMenu = Boolean(config.companyMenu) && String(com.getUserInfo().orgcode ?? '') === HEAD_OFFICE;
   /** The company whose records are listed; null while a head-office user has none yet. */

@@ -10,7 +10,7 @@ import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
 import { settings, texts } from '../../settings/index.ts';
 import layout from './ModuleList.html?raw';
 import { onFrom } from './onFrom.ts';
-import { createPagedRows } from './paging.ts';
+import { createPagedRows } from '../../common/paging.ts';
 import type { ListConfig, ListFilter, Row } from './types.ts';
 
 const ID = 'CID';

@@ -107,8 +107,8 @@ export interface EditConfig extends EditFormConfig {
   beforeSave?(record: Row): void;
 }
 
-/** Where a new workflow document starts from: a picked contract (its review code) or project. */
-export interface FlowSource {
+/** A new workflow document started from a picked contract (its review code) or project. */
+export interface CodeSource {
   /** Window extra and `PageShowInit` argument of the code. */
   extra: 'ReviewCode' | 'ProjectCode';
   /** Request field of the new-document method `Load<Entity>Info<by>`. */
@@ -118,11 +118,21 @@ export interface FlowSource {
   pick: AddFrom;
 }
 
+/** A new workflow document that the server builds from the user alone: `Load<Entity>InfoByBuild` {}. */
+export interface BuildSource {
+  by: 'ByBuild';
+}
+
+/** Where a new workflow document starts from. */
+export type FlowSource = CodeSource | BuildSource;
+
 export interface FlowEditConfig extends EditFormConfig {
   moduleCode: string;
   /** Names the methods: `Load<entity>Info`, `Load<entity>Info<by>` and the save path `Sava<entity>`. */
   entity: string;
   source: FlowSource;
+  /** Arguments of `PageShowInit`: (CID, code, FlowID) by default, (CID, FlowID) where no code enters. */
+  entryArity?: 2 | 3;
   /** Title of the photo box. */
   photoTitle: string;
   /** Pending photos block the page's own save and the approval. */

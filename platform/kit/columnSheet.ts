@@ -3,6 +3,7 @@
 // into the middle band (touch), or from the keyboard (arrows, Page keys, Home/End; Left/Right move
 // between columns; Enter confirms, Escape cancels). Later columns follow the earlier ones.
 import { dialogButton, dialogLayer, textElement } from '../dialogs/layer.ts';
+import '../dialogs/dialogs.css';
 import './picker.css';
 
 export interface SheetOption {

@@ -1,19 +1,20 @@
-// A server list paged into the kit's pull list: a reload (a new filter, or pull-down) empties the
-// list and asks page 1 under the waiting indicator; pull-up asks the next page until the server's
-// last. The rows of a page are built off-document and appended at once. A reply to a load that a
-// newer reload superseded is dropped; a failed page ends its gesture without the end-of-data mark.
-import type { AppContext } from '../../common/com.ts';
-import { pageDispatch } from '../../common/pageDispatch.ts';
-import { dataObject, dataRows, type Row } from '../../common/replyData.ts';
-import type { Fields, ServerReply } from '../../common/request.ts';
-import { closeWaiting, showWaiting, toast } from '../../platform/dialogs/index.ts';
+// A server list paged into the kit's pull list, as module lists and paged pickers page: a reload
+// (a new filter, or pull-down) empties the list and asks page 1 under the waiting indicator;
+// pull-up asks the next page until the server's last. The rows of a page are built off-document
+// and appended at once. A reply to a load that a newer reload superseded is dropped; a failed page
+// shows the server's message and ends its gesture without the end-of-data mark.
+import { closeWaiting, showWaiting, toast } from '../platform/dialogs/index.ts';
 import {
   createPullList,
   type LoadToken,
   type PullList,
   type PullListOptions,
-} from '../../platform/kit/index.ts';
-import { settings, texts } from '../../settings/index.ts';
+} from '../platform/kit/index.ts';
+import { settings, texts } from '../settings/index.ts';
+import type { AppContext } from './com.ts';
+import { pageDispatch } from './pageDispatch.ts';
+import { dataObject, dataRows, type Row } from './replyData.ts';
+import type { Fields, ServerReply } from './request.ts';
 
 export interface PagedRowsOptions extends Pick<PullListOptions, 'onTap' | 'onLongPress'> {
   /** Address of the list method. */
@@ -22,6 +23,8 @@ export interface PagedRowsOptions extends Pick<PullListOptions, 'onTap' | 'onLon
   fields(): Fields;
   /** The rows of one page's entries, in reply order. */
   rows(entries: Row[]): Element[];
+  /** Runs before a reload empties the list (e.g. to read what the old rows held). */
+  beforeReload?(): void;
 }
 
 export interface PagedRows {
@@ -56,6 +59,7 @@ export function createPagedRows(
   });
 
   function fill(token: LoadToken, finish: () => void): void {
+    options.beforeReload?.();
     list.clear();
     // An emptied list pages from the start again, also when its first page fails.
     currentpage = 0;

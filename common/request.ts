@@ -78,7 +78,8 @@ export function createRequests({ ctx, ConsoleDeBug }: RequestDeps) {
   /**
    * Asynchronous request: returns at once; the reply is handled as a later task of the page. The
    * promise settles after that task: true when `onReply` was called, false when the wrapper handled
-   * a failure alone (callers that must give way on any failure read it; most ignore it).
+   * a failure alone (callers that must give way on any failure read it; most ignore it). Never
+   * await it inside a task of the same page: its reply runs as a later task of that queue.
    */
   function post(
     address: string,

@@ -1,10 +1,18 @@
 // The launch document's entry: start the runtime in the view host and open the launch page.
 import { attachCom } from '../common/com.ts';
 import { Pages } from '../common/registries.ts';
+import { setOsName } from '../platform/device.ts';
+import { setRequestTimeout } from '../platform/http.ts';
+import { connectChannel } from '../platform/push.ts';
 import { bootRuntime } from '../platform/runtime/index.ts';
 import { settings } from '../settings/index.ts';
 import { pageLoader } from './pageModules.ts';
 import { placeholderLoader } from './placeholderPage.ts';
+
+setRequestTimeout(settings.RequestTimeout);
+if (/^ios$/i.test(settings.OsName)) setOsName('iOS');
+else if (/^android$/i.test(settings.OsName)) setOsName('Android');
+if (settings.PushChannel) connectChannel(settings.PushChannel);
 
 const host = document.getElementById('view-host')!;
 const runtime = bootRuntime({

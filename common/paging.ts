@@ -48,15 +48,23 @@ export function createPagedRows(
       loading: texts.message_loading,
       nomoredata: texts.message_nomoredata,
     },
-    onRefresh: (done, token) => fill(token, () => done()),
-    onLoadMore: (done, token) => {
-      if (islastpage === 'true') return done(true);
-      ask(currentpage + 1, token, done);
-    },
+    onRefresh: PullDownToRefresh,
+    onLoadMore: PullUpToRefresh,
     onTap: options.onTap,
     onLongPress: options.onLongPress,
     dispatch: pageDispatch(ctx),
   });
+
+  /** Pull-down: page 1 again with the same fields; the pull-up starts over once it is in. */
+  function PullDownToRefresh(done: (noMore?: boolean) => void, token: LoadToken): void {
+    fill(token, () => done());
+  }
+
+  /** Pull-up: the next page, or at once the end-of-data mark after the server's last page. */
+  function PullUpToRefresh(done: (noMore?: boolean) => void, token: LoadToken): void {
+    if (islastpage === 'true') return done(true);
+    ask(currentpage + 1, token, done);
+  }
 
   function fill(token: LoadToken, finish: () => void): void {
     options.beforeReload?.();

@@ -26,6 +26,11 @@ afterEach(() => {
   setRequestTimeout(30000);
 });
 
+/** Signs a fixture user in with a known token. */
+async function signIn(c: AppContext, tokenId: string): Promise<void> {
+  await c.com.CreateUserInfo({ id: 1, account: 'zhangsan', tokenId }, 'pw', 'cid');
+}
+
 function answer(method: string, reply: unknown): void {
   app.router.register('AppAction', method, () => reply);
 }
@@ -94,6 +99,39 @@ describe('post', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ['post', 1, '[post]请求错误！', '设备未连接网络！'],
+    ['post', 3, '[post]请求错误！', ''],
+    ['postSync', 0, '[postSync]请求错误！', '设备网络状态未知！'],
+  ] as const)(
+    'a failed %s on network %i sends only its title and toast text to the debug page',
+    async (call, type, title, info) => {
+      const lines: unknown[] = [];
+      app.runtime.definePage('/pages/debugPage.html', (c) => c.on('ConsoleInfo', (p) => void lines.push(p)));
+      app.runtime.create('debugPage', '/pages/debugPage.html');
+      await signIn(ctx, 'tok-secret');
+      setNetworkTypeForTests(type);
+      answer('Broken', raw(500, 'oops'));
+      const old = settings.IsDeBug;
+      settings.IsDeBug = true;
+      try {
+        showWaiting();
+        const replies: ServerReply[] = [];
+        if (call === 'post') ctx.com.post(address('Broken'), { password: 'pw' }, (r) => void replies.push(r));
+        else
+          await ctx.task(() =>
+            ctx.com.postSync(address('Broken'), { password: 'pw' }, (r) => void replies.push(r)),
+          );
+        await settle(10);
+        expect(replies).toEqual([]);
+        expect(isWaiting()).toBe(false);
+        expect(lines).toEqual([{ title, info }]);
+      } finally {
+        settings.IsDeBug = old;
+      }
+    },
+  );
 
   it('hands a reply with success false to the caller unchanged', async () => {
     answer('Refuse', fail('无权限'));

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, settle, waitFor, type AppContext, type TestApp } from '../app/testing.ts';
 import { ok, fail } from '../fake-server/reply.ts';
 import { setNetworkTypeForTests, setOsName } from '../platform/device.ts';
-import { waitingTitle } from '../platform/dialogs/index.ts';
+import { isWaiting, waitingTitle } from '../platform/dialogs/index.ts';
 import { writeFile, listDir } from '../platform/files.ts';
-import { setTransport } from '../platform/http.ts';
+import { setTransport, type HttpRequest, type HttpResponse } from '../platform/http.ts';
 import { appendRecord, getUserDefault, readPrivateFile } from '../platform/location-store.ts';
 import type { ShareService } from '../platform/share.ts';
 import { settings } from '../settings/index.ts';
@@ -66,6 +66,10 @@ describe('update check', () => {
   it('quits when the user declines a required update at launch', async () => {
     offerUpdate();
     home().com.AppUpdate();
+    await waitFor(() => findButton('取　　消'), 'update dialog');
+    expect(document.querySelector('[data-dialog="confirm"]')!.textContent).toBe(
+      '更新提示发现新版本立即更新取　　消',
+    );
     await press('取　　消');
     expect(app.runtime.isEnded()).toBe(true);
   });
@@ -104,27 +108,110 @@ describe('update check', () => {
     expect(app.runtime.isEnded()).toBe(false);
   });
 
-  it('manual update on Android downloads with progress titles and refuses to install', async () => {
+  it.each([
+    ['at launch on Android', false, 'Android', 'https://apps.example.com/a.apk'],
+    ['manually on iOS', true, 'iOS', 'https://apps.example.com/ios'],
+  ] as const)('"立即更新" %s opens the package address and keeps running', async (_n, manual, os, url) => {
+    setOsName(os);
     offerUpdate();
-    const titles: string[] = [];
-    const body = new Uint8Array(1000);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    home().com.AppUpdate(manual);
+    await press('立即更新');
+    expect(open.mock.calls).toEqual([[url, '_blank', 'noopener']]);
+    expect(app.runtime.isEnded()).toBe(false);
+    expect(app.calls('a.apk')).toEqual([]);
+  });
+
+  it('quits when the update dialog at launch is dismissed', async () => {
+    offerUpdate();
+    home().com.AppUpdate();
+    await waitFor(() => findButton('立即更新'), 'update dialog');
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await settle();
+    expect(app.runtime.isEnded()).toBe(true);
+  });
+
+  it('opens no address from the server that is not http or https', async () => {
+    app.router.register('AppAction', 'AppUpdate', () =>
+      fail('发现新版本', { url_android: 'javascript:alert(1)' }),
+    );
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    home().com.AppUpdate();
+    await press('立即更新');
+    expect(open).not.toHaveBeenCalled();
+    expect(app.runtime.isEnded()).toBe(false);
+  });
+
+  /** Answers the update check with a new version and the package address with `pkg`. */
+  function serveUpdate(pkg: (req: HttpRequest) => Promise<HttpResponse>): string[] {
+    const asked: string[] = [];
     setTransport(async (req) => {
-      if (req.url.endsWith('a.apk')) {
-        req.onProgress?.(500, 1000);
-        titles.push(waitingTitle() ?? '');
-        return { status: 200, body: '', contentType: 'application/octet-stream', blob: new Blob([body]) };
+      if (!req.url.endsWith('a.apk')) {
+        return {
+          status: 200,
+          body: JSON.stringify(fail('发现新版本', { url_android: 'https://apps.example.com/a.apk' })),
+          contentType: 'application/json',
+        };
       }
+      asked.push(req.url);
+      return pkg(req);
+    });
+    return asked;
+  }
+
+  /** Every title the waiting indicator shows from now on, in order. */
+  function watchTitles(): string[] {
+    const titles: string[] = [];
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const el = record.target as Element;
+        if (record.type === 'childList' && el.classList?.contains('dlg-waiting-title'))
+          for (const node of record.addedNodes) titles.push(node.textContent ?? '');
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+    return titles;
+  }
+
+  it('manual update on Android titles the indicator through the download, then refuses to install', async () => {
+    offerUpdate();
+    const titles = watchTitles();
+    serveUpdate(async (req) => {
+      titles.push(waitingTitle() ?? '');
+      for (const done of [250, 500, 1000]) req.onProgress?.(done, 1000);
       return {
         status: 200,
-        body: JSON.stringify(fail('发现新版本', { url_android: 'https://apps.example.com/a.apk' })),
-        contentType: 'application/json',
+        body: '',
+        contentType: 'application/octet-stream',
+        blob: new Blob([new Uint8Array(1000)]),
       };
     });
     home().com.AppUpdate(true);
     await press('立即更新');
     await waitFor(() => document.querySelector('[data-dialog="alert"]'), 'failure alert');
-    expect(document.querySelector('[data-dialog="alert"]')!.textContent).toContain('应用更新失败！');
-    expect(titles.length).toBeGreaterThan(0);
+    expect(titles).toEqual([
+      '开始下载',
+      '已连接到服务器',
+      '已下载 25%',
+      '已下载 50%',
+      '已下载 100%',
+      '下载完成',
+      '开始安装',
+    ]);
+    expect(document.querySelector('[data-dialog="alert"]')!.textContent).toContain(
+      '应用更新失败！\n此平台不能安装应用包',
+    );
+    expect(isWaiting()).toBe(false);
+  });
+
+  it('a download that ends without status 200 is tried 3 more times, then alerts "应用升级失败！"', async () => {
+    offerUpdate();
+    const asked = serveUpdate(async () => ({ status: 404, body: 'no', contentType: 'text/plain' }));
+    home().com.AppUpdate(true);
+    await press('立即更新');
+    await waitFor(() => document.querySelector('[data-dialog="alert"]'), 'failure alert');
+    expect(document.querySelector('[data-dialog="alert"]')!.textContent).toContain('应用升级失败！');
+    expect(asked).toHaveLength(4);
+    expect(isWaiting()).toBe(false);
   });
 
   it.each([
@@ -161,9 +248,11 @@ describe('back handling', () => {
     await settle();
     for (const id of ['Home', 'Edit', 'Picker']) ctxs.get(id)!.onClose(() => void closed.push(id));
     home().com.ClearBack();
+    expect([isWaiting(), waitingTitle()]).toEqual([true, '']);
     home().view.back();
     await settle();
     expect(closed).toEqual(['Picker', 'Edit', 'Home']);
+    expect(isWaiting()).toBe(false);
   });
 });
 
@@ -180,12 +269,28 @@ describe('sheets and confirmations', () => {
     expect(events).toEqual(['edit 7', 'delete 7']);
   });
 
+  it('LongTapDelete vibrates, then runs the action only on 删除信息', async () => {
+    const vibrate = vi.fn(() => true);
+    Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
+    try {
+      const action = vi.fn();
+      for (const choice of ['取消', '删除信息']) {
+        void home().task(() => home().com.LongTapDelete(action));
+        await press(choice);
+      }
+      expect(action).toHaveBeenCalledOnce();
+      expect(vibrate.mock.calls).toEqual([[20], [20]]);
+    } finally {
+      Reflect.deleteProperty(navigator, 'vibrate');
+    }
+  });
+
   it('Confirm_Delete runs the action only on 确定', async () => {
     const action = vi.fn();
     void home().task(() => home().com.Confirm_Delete(action));
     await press('取消');
     void home().task(() => home().com.Confirm_Delete(action));
-    expect(document.querySelector('[data-dialog="confirm"]')!.textContent).toContain('确认删除？');
+    expect(document.querySelector('[data-dialog="confirm"]')!.textContent).toBe('删除确认确认删除？确定取消');
     await press('确定');
     expect(action).toHaveBeenCalledOnce();
   });
@@ -219,6 +324,19 @@ describe('sharing', () => {
     expect(app.toasts()).toEqual([]);
   });
 
+  it('shares at once through an authorised service; cancel shares nothing', async () => {
+    const shareMessage = vi.fn();
+    const authorize = vi.fn(async () => undefined);
+    home().com.shareMessage = shareMessage;
+    home().com.shares.weixin = service(true, authorize);
+    void home().task(() => home().com.DoShear());
+    await press('取消');
+    void home().task(() => home().com.DoShear());
+    await press('发送给微信好友');
+    expect(shareMessage.mock.calls).toEqual([[home().com.shares.weixin, 'WXSceneSession']]);
+    expect(authorize).not.toHaveBeenCalled();
+  });
+
   it('fills shares from the platform', async () => {
     await home().com.getShearServices();
     expect(Object.keys(home().com.shares)).toEqual(['weixin']);
@@ -227,7 +345,9 @@ describe('sharing', () => {
 
 describe('position error texts', () => {
   it.each([
+    [{ code: 0, message: 'e' }, 1, '获取位置信息出错！ msg：e'],
     [{ code: 1, message: 'denied' }, 3, '您设置了阻止该页面获取位置信息！ msg：denied'],
+    [{ code: 2, message: 'x' }, 0, '浏览器无法确定您的位置！ msg：x'],
     [{ code: 3, message: 't' }, 3, '获取位置信息超时！ msg：t'],
     [{ code: 5, message: 'm' }, 1, '不明原因！设备未连接网络！ msg：m'],
     [{ code: 5, message: 'm' }, 0, '不明原因！设备网络状态未知！ msg：m'],
@@ -260,6 +380,30 @@ describe('background location store', () => {
     expect(home().com.iOS_getUserDefaults(42)).toBeUndefined();
     await home().com.clearBackLocation();
     expect(getUserDefault(settings.iOS_LocationParam)).toBe('');
+  });
+});
+
+describe('emptying the update folder', () => {
+  it('removes every entry and reports each by name to the debug page', async () => {
+    const lines: unknown[] = [];
+    app.runtime.definePage('/pages/debugPage.html', (c) => c.on('ConsoleInfo', (p) => void lines.push(p)));
+    app.runtime.create('debugPage', '/pages/debugPage.html');
+    // Files outlive a test app; start from an empty folder.
+    await home().com.clearFileByPath(settings.UpdatePath);
+    for (const name of ['a.wgt', 'b.wgt']) await writeFile(`${settings.UpdatePath}${name}`, new Blob(['x']));
+    const old = settings.IsDeBug;
+    settings.IsDeBug = true;
+    try {
+      await home().com.clearFileByPath(settings.UpdatePath);
+      await settle();
+    } finally {
+      settings.IsDeBug = old;
+    }
+    expect(await listDir(settings.UpdatePath)).toEqual([]);
+    expect(lines).toEqual([
+      { title: '历史安装包清理', info: 'a.wgt' },
+      { title: '历史安装包清理', info: 'b.wgt' },
+    ]);
   });
 });
 

@@ -117,8 +117,10 @@ export function createShell({ ctx, post }: ShellDeps) {
       },
     }).catch(() => ({ status: 0, filename: '' }));
     if (result.status !== 200) {
-      await alert('应用升级失败！');
+      // The indicator goes with the alert, not after the user has dismissed it.
+      const shown = alert('应用升级失败！');
       closeWaiting();
+      await shown;
       return;
     }
     setWaitingTitle('开始安装');

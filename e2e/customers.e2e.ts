@@ -40,11 +40,16 @@ describe('customer master data', () => {
     await box.press('Enter');
   }
 
+  /** A finger held on the row, as on a phone (the taps before it were touches too). */
   async function longPress(page: Page, row: Locator): Promise<void> {
-    await row.hover();
-    await page.mouse.down();
+    await row.scrollIntoViewIfNeeded();
+    const box = (await row.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await page.waitForTimeout(800);
-    await page.mouse.up();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
   }
 
   it('searches, pages, adds, edits and deletes a customer', async () => {

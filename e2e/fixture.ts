@@ -37,3 +37,15 @@ export async function setFaults(spec: string): Promise<void> {
     body: JSON.stringify({ spec }),
   });
 }
+
+/** Hands a push message to every app listening on the fake server; answers how many listen. */
+export async function pushMessage(
+  kind: 'receive' | 'click',
+  msg: { title: string; content: string; payload: string },
+): Promise<number> {
+  const res = await fetch(`${baseURL()}/__fake/push`, {
+    method: 'POST',
+    body: JSON.stringify({ kind, msg }),
+  });
+  return ((await res.json()) as { listeners: number }).listeners;
+}

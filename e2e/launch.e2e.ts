@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { usePhone } from './fixture.ts';
+import { pushMessage, usePhone } from './fixture.ts';
 
 describe('launch', () => {
   const phone = usePhone();
@@ -12,5 +12,12 @@ describe('launch', () => {
     await expect.poll(() => main.isVisible()).toBe(true);
     await page.keyboard.press('Escape');
     await page.locator('[data-dialog="toast"]', { hasText: '再按一次退出应用' }).waitFor();
+  });
+
+  it('listens on the fake server for push messages', async () => {
+    const page = await phone.open();
+    await page.waitForSelector('html[data-splash="closed"]');
+    const msg = { title: '消息提醒', content: '', payload: '{}' };
+    await expect.poll(() => pushMessage('receive', msg)).toBeGreaterThan(0);
   });
 });

@@ -43,8 +43,11 @@ describe('staff personal centre', () => {
     await expect.poll(() => tileNames(page, 'MainPage_BA')).toEqual(['客户资料']);
     await basic.locator('.ap-tile', { hasText: '客户资料' }).click();
     await view(page, 'BdCustomer').waitFor({ state: 'visible' });
+    await view(page, 'BdCustomer_List').waitFor({ state: 'attached' });
     await page.keyboard.press('Escape');
     await view(page, 'BdCustomer').waitFor({ state: 'detached' });
+    // The container's back closed its list first.
+    expect(await view(page, 'BdCustomer_List').count()).toBe(0);
     await page.keyboard.press('Escape');
     await basic.waitFor({ state: 'detached' });
     expect(await centre.isVisible()).toBe(true);

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { registerEntity, type EntityOptions } from './generic.ts';
 import { createRouter } from './router.ts';
+import { postForm } from './testing.ts';
 
 const customers = [
   { id: '1', name: '甲建设', orgcode: '001' },
@@ -13,16 +14,9 @@ function setup(options: EntityOptions = {}) {
   const router = createRouter({ handlers: false });
   router.state.tables.BdCustomer = structuredClone(customers);
   registerEntity(router, 'AdminAction', 'BdCustomer', options);
-  const call = async (method: string, fields: Record<string, string> = {}) => {
-    const res = await router.handle({
-      method: 'POST',
-      path: `/AdminAction/${method}`,
-      query: '',
-      headers: {},
-      body: new URLSearchParams(fields).toString(),
-    });
-    return JSON.parse(String(res.body));
-  };
+  // The replies are probed freely: untyped, as JSON.parse gives them.
+  const call = (method: string, fields: Record<string, string> = {}) =>
+    postForm<ReturnType<typeof JSON.parse>>(router, `/AdminAction/${method}`, fields);
   return { router, call, rows: () => router.state.tables.BdCustomer };
 }
 

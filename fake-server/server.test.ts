@@ -117,7 +117,29 @@ describe('startServer', () => {
     expect((await fetch(server.url + '/__fake/reset', { method: 'POST' })).status).toBe(204);
     expect((await postForm('/AppAction/Login', '')).status).toBe(200);
     expect(router.state.files.has('/upload/x.jpg')).toBe(false);
-    expect((await fetch(server.url + '/__fake/push', { method: 'POST', body: '{}' })).status).toBe(204);
+  });
+
+  it('hands a posted push message to every app on the push stream', async () => {
+    const pushMessage = (body: unknown) =>
+      fetch(server.url + '/__fake/push', { method: 'POST', body: JSON.stringify(body) });
+    const client = new AbortController();
+    const stream = await fetch(server.url + '/__fake/push', { signal: client.signal });
+    expect(stream.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    const reader = stream.body!.pipeThrough(new TextDecoderStream()).getReader();
+    const msg = { title: '消息', content: '待办', payload: '{"type":"1","flowid":"7","eventid":"9"}' };
+    const posted = await pushMessage({ kind: 'click', msg });
+    expect(posted.status).toBe(200);
+    expect(await posted.json()).toEqual({ listeners: 1 });
+    let seen = '';
+    while (!seen.includes('data: ')) seen += (await reader.read()).value;
+    const data = seen.slice(seen.indexOf('data: ') + 6).trim();
+    expect(JSON.parse(data)).toEqual({ kind: 'click', msg });
+    for (const bad of [{}, { kind: 'other', msg }, { kind: 'receive' }])
+      expect((await pushMessage(bad)).status).toBe(400);
+    client.abort();
+    await vi.waitFor(async () =>
+      expect(await (await pushMessage({ kind: 'receive', msg })).json()).toEqual({ listeners: 0 }),
+    );
   });
 
   it('aborts a stalled request when the client goes away', async () => {

@@ -1,5 +1,6 @@
 // The fake server over HTTP on 127.0.0.1: the maker's controllers, the picture-code image,
-// uploaded files, the test hooks under /__fake/, and the built app from dist/.
+// uploaded files, the test hooks under /__fake/ (with the push stream that stands in for the push
+// service), and the built app from dist/.
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
@@ -111,7 +112,49 @@ async function staticFile(distDir: string, pathname: string): Promise<FakeRespon
   }
 }
 
-async function testHook(router: Router, name: string, body: Buffer): Promise<FakeResponse> {
+/** The apps of one server listening on its push stream (GET /__fake/push). */
+type PushListeners = Set<ServerResponse>;
+
+function openPushStream(pushListeners: PushListeners, res: ServerResponse): void {
+  res.writeHead(200, {
+    'content-type': 'text/event-stream; charset=utf-8',
+    'cache-control': 'no-store',
+    connection: 'keep-alive',
+  });
+  res.write(': push stream\n\n');
+  pushListeners.add(res);
+  res.on('close', () => pushListeners.delete(res));
+}
+
+/** POST /__fake/push {kind: "receive" | "click", msg: {title, content, payload}}: hands it to every app. */
+function pushHook(pushListeners: PushListeners, body: Buffer): FakeResponse {
+  let message: { kind?: unknown; msg?: unknown };
+  try {
+    message = JSON.parse(body.toString('utf8') || '{}') as typeof message;
+  } catch (error) {
+    return text(400, (error as Error).message);
+  }
+  if (
+    (message.kind !== 'receive' && message.kind !== 'click') ||
+    typeof message.msg !== 'object' ||
+    !message.msg
+  )
+    return text(400, 'expected {kind: "receive" | "click", msg: {title, content, payload}}');
+  const event = `data: ${JSON.stringify({ kind: message.kind, msg: message.msg })}\n\n`;
+  for (const res of pushListeners) res.write(event);
+  return {
+    status: 200,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ listeners: pushListeners.size }),
+  };
+}
+
+async function testHook(
+  router: Router,
+  pushListeners: PushListeners,
+  name: string,
+  body: Buffer,
+): Promise<FakeResponse> {
   switch (name) {
     case 'faults': {
       try {
@@ -127,8 +170,7 @@ async function testHook(router: Router, name: string, body: Buffer): Promise<Fak
       router.reset();
       return { status: 204, headers: {}, body: '' };
     case 'push':
-      // Push messages have no delivery yet; accepted and dropped.
-      return { status: 204, headers: {}, body: '' };
+      return pushHook(pushListeners, body);
     default:
       return text(404, 'Not Found');
   }
@@ -136,6 +178,7 @@ async function testHook(router: Router, name: string, body: Buffer): Promise<Fak
 
 async function respond(
   router: Router,
+  pushListeners: PushListeners,
   distDir: string,
   req: IncomingMessage,
   signal: AbortSignal,
@@ -156,7 +199,9 @@ async function respond(
     });
   }
   if (url.pathname.startsWith('/__fake/')) {
-    return method === 'POST' ? testHook(router, url.pathname.slice('/__fake/'.length), body) : text(405, '');
+    return method === 'POST'
+      ? testHook(router, pushListeners, url.pathname.slice('/__fake/'.length), body)
+      : text(405, '');
   }
   if (method !== 'GET' && method !== 'HEAD') return text(405, 'Method Not Allowed');
   if (url.pathname === '/validation.png') {
@@ -179,13 +224,18 @@ async function respond(
 export function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const router = options.router ?? createRouter({ faults: faultsFromEnv() });
   const distDir = options.distDir ?? defaultDist;
+  const pushListeners: PushListeners = new Set();
 
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    if (req.method === 'GET' && req.url === '/__fake/push') {
+      openPushStream(pushListeners, res);
+      return;
+    }
     const abort = new AbortController();
     res.on('close', () => {
       if (!res.writableFinished) abort.abort();
     });
-    respond(router, distDir, req, abort.signal)
+    respond(router, pushListeners, distDir, req, abort.signal)
       .catch((error: unknown) => text(500, String(error)))
       .then((reply) => {
         if (abort.signal.aborted || res.destroyed) return;

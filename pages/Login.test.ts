@@ -151,15 +151,36 @@ describe.each([
     },
   );
 
-  it.each(['back', '关闭'])('%s hides the page and keeps nothing typed', async (how) => {
+  /** A one-finger swipe over the page by (dx, dy). */
+  function swipe(dx: number, dy: number): void {
+    const at = (type: string, x: number, y: number) =>
+      root().dispatchEvent(
+        new PointerEvent(type, { clientX: x, clientY: y, isPrimary: true, bubbles: true }),
+      );
+    at('pointerdown', 100, 300);
+    at('pointerup', 100 + dx, 300 + dy);
+  }
+
+  it.each(['back', '关闭', 'a sideways swipe'])('%s hides the page and keeps nothing typed', async (how) => {
     await showPage();
     type('zhangsan', 'secret');
     if (how === 'back') app.runtime.back();
-    else root().querySelector<HTMLButtonElement>('#close')!.click();
+    else if (how === '关闭') root().querySelector<HTMLButtonElement>('#close')!.click();
+    else swipe(120, 10);
     await settle();
     expect(view().isVisible()).toBe(false);
     expect(view().isClosed()).toBe(false);
     expect([input('account').value, input('password').value]).toEqual(['', '']);
+  });
+
+  it.each([
+    ['an upward drag', 10, -150],
+    ['a short sideways move', 40, 0],
+  ])('%s leaves the page shown', async (_, dx, dy) => {
+    await showPage();
+    swipe(dx, dy);
+    await settle();
+    expect(view().isVisible()).toBe(true);
   });
 
   it.each([

@@ -344,6 +344,26 @@ describe('sign-in events', () => {
     expect(await loadSecret()).toBe('');
   });
 
+  it('a guest signs out from the guest centre and lands on "首页"', async () => {
+    await storeSignIn('youke');
+    await launch();
+    await tap('tab_GU');
+    const guest = app.root('MainPage_GU');
+    guest.querySelector<HTMLButtonElement>('#SignOut')!.click();
+    const sure = () =>
+      [...document.querySelectorAll<HTMLButtonElement>('#dialog-layer [data-dialog="confirm"] button')].find(
+        (b) => b.textContent === '确定',
+      );
+    await waitFor(sure, 'the confirmation');
+    sure()!.click();
+    await waitFor(() => visibleItems().includes('Login'), 'the signed-out tabs');
+    await settle(100);
+    expect(page('MainPage_GU')).toBeNull();
+    expect([shown('MainPage_IP'), highlighted()]).toEqual([true, 'MainPage_IP']);
+    expect(getUserInfo()).toMatchObject({ account: 'youke', logintype: -1 });
+    expect(app.toasts()).not.toContain('再按一次退出应用');
+  });
+
   it('an account switch keeps the present token, rebuilds the centre and welcomes the new user', async () => {
     probeCentre(Pages.MainPage_CU);
     await storeSignIn('kehu');

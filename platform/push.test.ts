@@ -64,3 +64,24 @@ it('makes the client info once and keeps it', async () => {
   const again = await import('./push');
   expect(again.clientInfo()).toEqual(info);
 });
+
+it('takes {kind, msg} from a push channel until it is closed, skipping what it cannot read', async () => {
+  const source = { onmessage: null as ((ev: MessageEvent) => void) | null, close: vi.fn() };
+  const opened: string[] = [];
+  const close = push.connectChannel('/__fake/push', (url) => {
+    opened.push(url);
+    return source;
+  });
+  const got: string[] = [];
+  push.onClick((m) => got.push(`${m.title}:${m.payload}`));
+  const send = (data: string) => source.onmessage?.(new MessageEvent('message', { data }));
+  send(JSON.stringify({ kind: 'click', msg: { title: 't', payload: '{"type":"1"}' } }));
+  send('not json');
+  send(JSON.stringify({ kind: 'other', msg: { title: 'x' } }));
+  send(JSON.stringify({ kind: 'click' }));
+  await flush();
+  expect(opened).toEqual(['/__fake/push']);
+  expect(got).toEqual(['t:{"type":"1"}']);
+  close();
+  expect(source.close).toHaveBeenCalledOnce();
+});

@@ -1,7 +1,8 @@
 // Push messages as the app sees them: "receive" when one arrives, "click" when the user taps one.
 // Messages that come before anyone listens (the tap that launched the app) wait for the first
 // listener of their kind. A same-origin window message {type:'push', kind, msg} delivers one, which
-// is how a browser test or a native shell hands messages in.
+// is how a browser test or a native shell hands messages in; a server-sent event stream of
+// {kind, msg} (`connectChannel`) is how the fake server does.
 
 import * as storage from './storage';
 
@@ -95,3 +96,41 @@ function fromWindowMessage(event: MessageEvent): void {
 }
 
 if (typeof window !== 'undefined') window.addEventListener('message', fromWindowMessage);
+
+/** What a push channel sends per message: the kind and the message. */
+function fromChannel(data: unknown): void {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(String(data));
+  } catch {
+    return;
+  }
+  const p = parsed as { kind?: unknown; msg?: unknown } | null;
+  if (!p || typeof p !== 'object' || (p.kind !== 'receive' && p.kind !== 'click')) return;
+  if (!p.msg || typeof p.msg !== 'object') return;
+  const m = p.msg as Record<string, unknown>;
+  deliver({ title: text(m.title), content: text(m.content), payload: text(m.payload) }, p.kind);
+}
+
+interface ChannelSource {
+  onmessage: ((ev: MessageEvent) => void) | null;
+  close(): void;
+}
+
+/**
+ * Takes push messages from a server-sent event stream (the fake server's stands in for the push
+ * service). Answers the function that closes the channel.
+ */
+export function connectChannel(
+  url: string,
+  open: (url: string) => ChannelSource = (u) => new EventSource(u),
+): () => void {
+  let source: ChannelSource;
+  try {
+    source = open(url);
+  } catch {
+    return () => undefined;
+  }
+  source.onmessage = (ev) => fromChannel(ev.data);
+  return () => source.close();
+}

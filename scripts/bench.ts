@@ -33,6 +33,8 @@ async function main(): Promise<void> {
       console.log(`start-up to splash closed, CPU x${slowdown}: ${stats(times)} (${RUNS} runs)`);
     }
     const { context, page } = await phone(browser);
+    // The push stream stays open for good; without it the network goes idle once the first screen is in.
+    await page.route('**/__fake/push', (route) => route.abort());
     const scripts: Buffer[] = [];
     page.on('response', async (response) => {
       if (response.request().resourceType() === 'script') scripts.push(await response.body());

@@ -2,8 +2,8 @@
 // by default; a real deployment overrides them at build time with VITE_* variables.
 import { controllerPaths } from '../wire/paths.ts';
 
-const env: Record<string, string | undefined> =
-  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+// Absent where no bundler fills it in (a Node script reading the settings).
+const env: Record<string, string | undefined> = import.meta.env ?? {};
 
 const origin =
   typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8080';
@@ -71,6 +71,17 @@ export const settings = {
   PurchaseUrl: text('PURCHASE_URL', `${origin}/MobileOffice/APP/QRVLYAPPLogin`),
   /** The cooperation hotline of the service centre. */
   CoopPhone: text('COOP_PHONE', '400-800-1234'),
+  /** Milliseconds after which a request counts as failed (a hung request would freeze its page). */
+  RequestTimeout: whole('REQUEST_TIMEOUT', 30000),
+  /** "iOS" makes the app behave as on iOS; empty: the launch URL's ?os=, else Android. */
+  OsName: text('OS_NAME', ''),
+  /**
+   * The fake server's push stream, standing in for the push service; none in a build against a
+   * real server.
+   */
+  PushChannel: env.VITE_SERVER_PATH
+    ? text('PUSH_CHANNEL', '')
+    : text('PUSH_CHANNEL', `${origin}/__fake/push`),
   appid: text('APP_ID', 'LYJC0001'),
   version: text('APP_VERSION', '1.0.0'),
 };

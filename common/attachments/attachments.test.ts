@@ -109,6 +109,7 @@ describe('choosing photos', () => {
   it.each([
     ['拍照', null, '取消拍照'],
     ['拍照', new Error('camera busy'), '拍照失败：camera busy'],
+    ['拍照', new Error('resultCode is wrong'), '取消拍照'],
     ['从相册选择', [], '取消选择图片'],
     ['从相册选择', new Error('denied'), '取消选择图片'],
   ] as Array<['拍照' | '从相册选择', File[] | null | Error, string]>)(

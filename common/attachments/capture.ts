@@ -8,6 +8,8 @@ import { settings } from '../../settings/index.ts';
 import type { LocalFileRecord, PhotoCallback } from './types.ts';
 
 const CAMERA = '拍照';
+/** The failure the camera reports when the user leaves it without a photo. */
+const CAMERA_LEFT = 'resultCode is wrong';
 const GALLERY = '从相册选择';
 
 function messageOf(error: unknown): string {
@@ -34,7 +36,11 @@ export function createCapture(ctx: PageContext) {
           if (images.length === 0) toast('取消拍照');
           else resolveLocalFile(images[0].path, callback);
         }),
-      (error: unknown) => ctx.task(() => toast(`拍照失败：${messageOf(error)}`)),
+      (error: unknown) =>
+        ctx.task(() => {
+          const message = messageOf(error);
+          toast(message === CAMERA_LEFT ? '取消拍照' : `拍照失败：${message}`);
+        }),
     );
   }
 

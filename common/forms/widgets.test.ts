@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openFormFixture, type OpenFixture } from '../../app/fixtures/openFormFixture.ts';
 import { settle, startTestApp, waitFor, type TestApp } from '../../app/testing.ts';
 import { fail } from '../../fake-server/reply.ts';
+import { isWaiting } from '../../platform/dialogs/index.ts';
 import { closeSheet, isSheetOpen } from '../../platform/kit/columnSheet.ts';
 import { pickInSheet, sheetChoice, sheetColumns } from '../../platform/kit/pickerTesting.ts';
 
@@ -156,7 +157,13 @@ describe('multi-value dictionary field', () => {
     page = await openFormFixture(app);
     page.field('naturename').click();
     await waitFor(() => app.runtime.find('DictMultiSelect'), 'the picker page');
-    expect(app.runtime.find('DictMultiSelect')!.extras()).toEqual({
+    const picker = app.runtime.find('DictMultiSelect')!;
+    // Under the waiting indicator until the picker shows; a second tap opens no second picker.
+    expect(isWaiting()).toBe(true);
+    page.field('naturename').click();
+    await settle();
+    expect(app.runtime.find('DictMultiSelect')).toBe(picker);
+    expect(picker.extras()).toEqual({
       CurrentPage: 'FormFixture',
       InputVal: 'nature',
       InputText: 'naturename',

@@ -10,6 +10,7 @@ import type { DictEntry, DictTree } from '../../wire/dict.ts';
 import { inputsByName, splitList } from '../elements.ts';
 import { EmptyPicker, EnumData } from '../enums.ts';
 import { parseObject } from '../jsonObject.ts';
+import { openPickerPage } from '../pickerPage.ts';
 import { Pages } from '../registries.ts';
 import { dataObject } from '../replyData.ts';
 import type { Fields, OnReply } from '../request.ts';
@@ -178,16 +179,12 @@ export function createFormWidgets({ ctx, post, com }: WidgetDeps) {
     for (const input of ctx.$$<HTMLInputElement>('input.MultiDictSelect')) {
       makePickerField(input);
       onTap(input, () => {
-        // Opened hidden: the picker shows itself once its list has arrived.
-        ctx.runtime.create(Pages.DictMultiSelect.id, Pages.DictMultiSelect.url, {
-          extras: {
-            CurrentPage: ctx.id,
-            InputVal: attr(input, 'data-inputval'),
-            InputText: attr(input, 'data-inputtext'),
-            DictCode: attr(input, 'DictCode'),
-            HeaderText: rowLabel(input),
-            Param: {},
-          },
+        openPickerPage(ctx, Pages.DictMultiSelect, {
+          InputVal: attr(input, 'data-inputval'),
+          InputText: attr(input, 'data-inputtext'),
+          DictCode: attr(input, 'DictCode'),
+          HeaderText: rowLabel(input),
+          Param: {},
         });
       });
     }

@@ -1,4 +1,5 @@
 // A fixed-seed number source, so that generated fixtures are the same on every run.
+import { formatServerDateTime } from '../../wire/dateTime.ts';
 
 export type Next = () => number;
 
@@ -26,6 +27,7 @@ export function digits(next: Next, count: number): string {
 
 /** A date-time text in the server's format, `day` days after 2024-01-01. */
 export function timeText(next: Next, day: number): string {
-  const date = new Date(Date.UTC(2024, 0, 1 + day, 8 + Math.floor(next() * 10), Math.floor(next() * 60)));
-  return date.toISOString().slice(0, 19).replace('T', ' ');
+  return formatServerDateTime(
+    new Date(2024, 0, 1 + day, 8 + Math.floor(next() * 10), Math.floor(next() * 60)),
+  );
 }

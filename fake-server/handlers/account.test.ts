@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_PASSWORD, FLOW_IDS, MODULE_CODES } from '../data/users.ts';
 import { createRouter } from '../router.ts';
-import { serverTime } from './account.ts';
+import { postForm } from '../testing.ts';
 
 const router = createRouter();
 
@@ -22,15 +22,14 @@ const WORKFLOW_CODES = [
 ] as const;
 
 async function login(account: string, password = FIXTURE_PASSWORD) {
-  const body = new URLSearchParams({ account, password }).toString();
-  const res = await router.handle({
-    method: 'POST',
-    path: '/AppAction/Login',
-    query: '',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body,
-  });
-  return JSON.parse(String(res.body)) as { success: boolean; message: string; data: Record<string, unknown> };
+  return postForm<{ success: boolean; message: string; data: Record<string, unknown> }>(
+    router,
+    '/AppAction/Login',
+    {
+      account,
+      password,
+    },
+  );
 }
 
 const rightsOf = (data: Record<string, unknown>): Record<string, unknown> =>
@@ -114,8 +113,4 @@ describe('Login', () => {
     expect(link.customerid).toBe(kehu.customerid);
     expect(link.account).toBe(`${String(kehu.account)}link`);
   });
-});
-
-it('writes server times as "yyyy-MM-dd HH:mm:ss"', () => {
-  expect(serverTime(new Date(2024, 0, 5, 7, 8, 9))).toBe('2024-01-05 07:08:09');
 });

@@ -2,19 +2,12 @@
 import { fail, ok } from '../reply.ts';
 import type { Router } from '../router.ts';
 import type { UserFixture } from '../state.ts';
-
-const pad = (n: number): string => String(n).padStart(2, '0');
-
-/** A time as the server writes it: "yyyy-MM-dd HH:mm:ss". */
-export function serverTime(at: Date): string {
-  const date = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
-  return `${date} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
-}
+import { formatServerDateTime } from '../../wire/dateTime.ts';
 
 /** The `data` of a sign-in reply: the user's record without the password, signed in now. */
 export function loginReply(user: UserFixture, at = new Date()): Record<string, unknown> {
   const { password: _password, ...reply } = user;
-  return { ...reply, logintime: serverTime(at) };
+  return { ...reply, logintime: formatServerDateTime(at) };
 }
 
 export function registerAccountMethods(router: Router): void {

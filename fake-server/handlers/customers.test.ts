@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createRouter } from '../router.ts';
 import { NAME_REQUIRED, NO_DELETE_RIGHT, NO_EDIT_RIGHT } from './customers.ts';
+import { postForm } from '../testing.ts';
 
 type Rec = Record<string, unknown>;
 interface Reply {
@@ -14,14 +15,7 @@ const router = createRouter();
 beforeEach(() => router.reset());
 
 async function call(method: string, fields: Record<string, string>) {
-  const res = await router.handle({
-    method: 'POST',
-    path: `/AdminAction/${method}`,
-    query: '',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return JSON.parse(String(res.body)) as Reply;
+  return postForm<Reply>(router, `/AdminAction/${method}`, fields);
 }
 
 const fold = (row: { attrsEntrySet: Array<{ key: string; value: unknown }> }): Rec =>

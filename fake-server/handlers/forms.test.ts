@@ -2,18 +2,16 @@
 import { describe, expect, it } from 'vitest';
 import type { DictItem, DictTree } from '../../wire/dict.ts';
 import { createRouter } from '../router.ts';
+import { postForm } from '../testing.ts';
 
 const router = createRouter();
 
 async function call(method: string, fields: Record<string, string>) {
-  const res = await router.handle({
-    method: 'POST',
-    path: `/AppAction/${method}`,
-    query: '',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return JSON.parse(String(res.body)) as { success: boolean; message: string; data: unknown; temp: unknown };
+  return postForm<{ success: boolean; message: string; data: unknown; temp: unknown }>(
+    router,
+    `/AppAction/${method}`,
+    fields,
+  );
 }
 
 const FORM_NAMES =

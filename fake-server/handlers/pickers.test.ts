@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ControllerName } from '../../wire/paths.ts';
 import { createRouter } from '../router.ts';
+import { postForm } from '../testing.ts';
 
 type Rec = Record<string, unknown>;
 interface Reply {
@@ -13,14 +14,7 @@ interface Reply {
 const router = createRouter();
 
 async function call(controller: ControllerName, method: string, fields: Record<string, string> = {}) {
-  const res = await router.handle({
-    method: 'POST',
-    path: `/${controller}/${method}`,
-    query: '',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return JSON.parse(String(res.body)) as Reply;
+  return postForm<Reply>(router, `/${controller}/${method}`, fields);
 }
 
 /** Every page from 1 until `islastpage` is "true". */

@@ -187,6 +187,39 @@ describe('adding and editing', () => {
     expect(rows()).toHaveLength(10);
   });
 
+  it('has the pickers of the customer form, each with its hidden value field and its source', async () => {
+    await openAs('zhangsan');
+    await add();
+    const picker = (name: string) => {
+      const input = field(name);
+      const hidden = input.nextElementSibling as HTMLInputElement;
+      const source = input.getAttribute('DictCode') ?? input.getAttribute('EnumCode') ?? '';
+      const widget = ['CustomerCorpSelect', 'DictPicker', 'MultiDictSelect', 'EnumPicker'].find((c) =>
+        input.classList.contains(c),
+      );
+      return [input.previousElementSibling!.textContent, widget, source, hidden.type, hidden.name];
+    };
+    expect(
+      ['corporationname', 'areaname', 'typename', 'levelname', 'naturename', 'ispartnername'].map(picker),
+    ).toEqual([
+      ['客户总公司', 'CustomerCorpSelect', '', 'hidden', 'corporation'],
+      ['所属片区', 'DictPicker', 'DICT05', 'hidden', 'area'],
+      ['客户类别', 'DictPicker', 'DICT02', 'hidden', 'type'],
+      ['客户层级', 'DictPicker', 'DICT03', 'hidden', 'level'],
+      ['客户性质', 'MultiDictSelect', 'DICT04', 'hidden', 'nature'],
+      ['是否合作', 'EnumPicker', 'YesNo', 'hidden', 'ispartner'],
+    ]);
+    const areas = ['officeaddress', 'address', 'customerinfo'];
+    expect(areas.map((name) => field(name).tagName)).toEqual(['TEXTAREA', 'TEXTAREA', 'TEXTAREA']);
+    expect(['code', 'orgname', 'partname', 'username', 'name'].map((name) => field(name).readOnly)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+    ]);
+  });
+
   it('writes the chosen customer corporation into its pair', async () => {
     await openAs('zhangsan');
     await add();

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle, signInAs, startTestApp, waitFor, type TestApp } from '../../app/testing.ts';
 import { Pages } from '../../common/registries.ts';
+import personalApply from '../../images/CU/personal-apply.svg';
+import personalBasic from '../../images/CU/personal-basic.svg';
+import personalOrder from '../../images/CU/personal-order.svg';
+import personalSchedule from '../../images/CU/personal-schedule.svg';
 import { isWaiting } from '../../platform/dialogs/index.ts';
 
 let app: TestApp;
@@ -38,6 +42,12 @@ describe('MainPage_US', () => {
       '订单管理',
       '我的应用',
       '基础信息',
+    ]);
+    expect([...root.querySelectorAll('.us-tile img')].map((img) => img.getAttribute('src'))).toEqual([
+      personalSchedule,
+      personalOrder,
+      personalApply,
+      personalBasic,
     ]);
     expect(isWaiting()).toBe(false);
   });

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle, signInAs, startTestApp, waitFor, type TestApp } from '../../app/testing.ts';
+import { Pages } from '../../common/registries.ts';
+import { getUserInfo, setUserInfo } from '../../common/userInfo.ts';
 import { isWaiting } from '../../platform/dialogs/index.ts';
 
 let app: TestApp;
@@ -61,5 +63,17 @@ describe('MainPage_OM', () => {
     const container = app.runtime.find('EhRefund')!;
     expect([container.opener()?.id, container.extras()]).toEqual(['MainPage_OM', {}]);
     expect(isWaiting()).toBe(false);
+  });
+
+  it('UpdateUserInfo rewrites the name; the settings button opens the settings page at once', async () => {
+    await signInAs('zhangsan');
+    const root = await openHome();
+    setUserInfo({ ...getUserInfo(), username: '张三丰' });
+    app.runtime.fire(app.runtime.find('MainPage_OM'), 'UpdateUserInfo', {});
+    await settle();
+    expect(root.querySelector('.cu-welcome')!.textContent).toBe('欢迎您，张三丰');
+    root.querySelector<HTMLButtonElement>('#SetBtn')!.click();
+    await settle();
+    expect(app.runtime.find(Pages.Setting.id)?.isVisible()).toBe(true);
   });
 });

@@ -169,6 +169,23 @@ describe('the flow edit page', () => {
     expect(shown('EhRefund_Edit')).toBe(true);
   });
 
+  it("lists the record's stored photos as items of the page's template, under its module code", async () => {
+    app.router.register('AppAction', 'LoadAttachmentsList', ({ fields }) =>
+      ok({
+        list:
+          fields.foreignid === '17' && fields.code === 'TKSQ'
+            ? [{ id: 5, origname: 'a.png', serpath: '/upload/5/a.png', thumbpath: '/upload/5/t_a.png' }]
+            : [],
+      }),
+    );
+    await openEdit({ CID: '17', ReviewCode: '', FlowID: 23 });
+    const items = [...edit().querySelectorAll<HTMLElement>('.attach-photo-list [data-fileid]')];
+    expect(items.map((el) => [el.tagName, el.dataset.fileid, el.dataset.filename])).toEqual([
+      ['LI', '5', 'a.png5'],
+    ]);
+    expect(items[0].querySelector('img')!.getAttribute('src')).toMatch(/\/upload\/5\/t_a\.png$/);
+  });
+
   it.each([
     [1, 0, true, true],
     ['1', '2', false, false],

@@ -7,6 +7,7 @@ import { findPageEntry, Om_Pages, Pages } from '../../common/registries.ts';
 import { contracts } from '../../fake-server/data/pickers.ts';
 import { FLOW_IDS } from '../../fake-server/data/users.ts';
 import { CONTRACT_NOT_FOUND } from '../../fake-server/handlers/fulfilment.ts';
+import { fail, ok } from '../../fake-server/reply.ts';
 import { isWaiting } from '../../platform/dialogs/index.ts';
 import * as OmDelivery from './OmDelivery.ts';
 import * as OmEvaluate from './OmEvaluate.ts';
@@ -104,6 +105,44 @@ describe('containers', () => {
   );
 });
 
+describe('head-office containers', () => {
+  const keys = ['OmEvaluate', 'OmDelivery', 'OmSendPile', 'OmInvoice'] as const;
+
+  async function openAsHeadOffice(key: string): Promise<void> {
+    await signInAs('admin');
+    const entry = findPageEntry(key)!;
+    app.runtime.create(entry.id, entry.url);
+    await run(600);
+  }
+
+  it.each(keys)('%s waits hidden, under the waiting indicator, until the companies came', async (key) => {
+    let answer: (reply: unknown) => void = () => undefined;
+    app.router.register('AdminAction', 'LoadSsOrgList', () => new Promise((resolve) => (answer = resolve)));
+    await openAsHeadOffice(key);
+    expect([app.runtime.find(key)!.isVisible(), isWaiting(), events('LoadListData')]).toEqual([
+      false,
+      true,
+      [],
+    ]);
+    answer(ok(JSON.stringify([{ text: '澜岳建材分公司', code: '002' }])));
+    await run(600);
+    const filter = events('LoadListData')[0];
+    expect(filter.orgcode ?? (filter.flow as Rec).OrgCode).toBe('002');
+    expect([app.runtime.find(key)!.isVisible(), isWaiting()]).toEqual([true, false]);
+  });
+
+  it.each(keys)('%s stays hidden with the message when the companies fail', async (key) => {
+    app.router.register('AdminAction', 'LoadSsOrgList', () => fail('公司列表加载失败！'));
+    await openAsHeadOffice(key);
+    expect([
+      app.runtime.find(key)!.isVisible(),
+      app.toasts().at(-1),
+      isWaiting(),
+      events('LoadListData'),
+    ]).toEqual([false, '公司列表加载失败！', false, []]);
+  });
+});
+
 describe('flow edit pages', () => {
   const contract = contracts[0];
 
@@ -115,15 +154,19 @@ describe('flow edit pages', () => {
   }
 
   it.each([
-    ['OmSendPile_Edit', 'LoadOmSendPileInfoByContract', 'FZGL', 'OmSendPileDetail_List'],
-    ['OmInvoice_Edit', 'LoadOmInvoiceInfoByContract', 'FPGL', 'OmInvoiceDetail_List'],
-  ] as const)('%s builds a new application from the contract (%s)', async (key, method, code, detail) => {
-    await openEdit(key, { CID: '-1', ReviewCode: contract.reviewcode, FlowID: 23 });
-    expect(app.calls(method)[0].fields).toMatchObject({ reviewcode: contract.reviewcode });
-    expect(app.calls('LoadAttachmentsList')[0].fields).toMatchObject({ code });
-    expect(events('InitFlow')).toEqual([{ EventID: '', FlowID: 23, StepCode: '1', parentPage: key }]);
-    expect(app.runtime.find(detail)?.isVisible()).toBe(false);
-  });
+    ['OmSendPile_Edit', 'LoadOmSendPileInfoByContract', 'FZGL', 'OmSendPileDetail_List', 'OmSendpile'],
+    ['OmInvoice_Edit', 'LoadOmInvoiceInfoByContract', 'FPGL', 'OmInvoiceDetail_List', 'OmInvoice'],
+  ] as const)(
+    '%s builds a new application from the contract (%s)',
+    async (key, method, code, detail, form) => {
+      await openEdit(key, { CID: '-1', ReviewCode: contract.reviewcode, FlowID: 23 });
+      expect(app.calls('GetValidatorInfo')[0].fields).toMatchObject({ name: form });
+      expect(app.calls(method)[0].fields).toMatchObject({ reviewcode: contract.reviewcode });
+      expect(app.calls('LoadAttachmentsList')[0].fields).toMatchObject({ code });
+      expect(events('InitFlow')).toEqual([{ EventID: '', FlowID: 23, StepCode: '1', parentPage: key }]);
+      expect(app.runtime.find(detail)?.isVisible()).toBe(false);
+    },
+  );
 
   it.each([
     ['OmSendPile_Edit', 'LoadOmSendPileInfo', '8001'],

@@ -169,4 +169,19 @@ describe('TmLeaveapply', () => {
     await settle();
     expect(app.runtime.find(TM_Pages.TmLeaveapply_Edit.id)!.extras()).toEqual({ CID: '-1', FlowID });
   });
+
+  it('at head office lists the leave flow of the first company, once the companies came', async () => {
+    const filters: Array<Record<string, unknown>> = [];
+    app.runtime.definePage(TM_Pages.TmLeaveapply_List.url, (c) =>
+      c.on('LoadListData', (payload) => void filters.push(payload)),
+    );
+    await signInAs('admin');
+    await openHidden('TmLeaveapply');
+    await waitFor(() => filters.length > 0, 'the list request');
+    expect(app.calls('LoadSsOrgList')).toHaveLength(1);
+    expect(filters).toEqual([
+      { searchkey: '', flow: expect.objectContaining({ FlowID: FLOW_IDS['001'].QJJL }) },
+    ]);
+    expect([app.runtime.find('TmLeaveapply')!.isVisible(), isWaiting()]).toEqual([true, false]);
+  });
 });

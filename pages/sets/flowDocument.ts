@@ -6,7 +6,7 @@ import type { PageContext } from '../../platform/runtime/index.ts';
 import { startFlowEdit } from './flowEdit.ts';
 import form from './FlowDocument.html?raw';
 import { FROM_CONTRACT } from './flowModule.ts';
-import { detailPair } from './modulePages.ts';
+import { detailPair, formName } from './modulePages.ts';
 import type { FlowEditConfig, FlowSource, Row } from './types.ts';
 
 export interface FlowDocument {
@@ -34,7 +34,7 @@ export function startFlowDocument(ctx: PageContext, container: string, document:
     entryArity: document.entryArity,
     title: document.title,
     form,
-    validator: container,
+    validator: formName(container),
     control: { normal: {} },
     photoTitle: document.photoTitle,
     photoTest: document.photoTest,

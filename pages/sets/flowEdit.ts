@@ -14,7 +14,7 @@ import { mountEditForm } from './editForm.ts';
 import { isRecordId } from './moduleEdit.ts';
 import { onFrom } from './onFrom.ts';
 import photoBox from './PhotoBox.html?raw';
-import type { CodeSource, FlowEditConfig, Row } from './types.ts';
+import type { FlowEditConfig, Row } from './types.ts';
 
 const BAR = `<button type="button" class="flow-save" hidden>保存信息</button>
 <button type="button" class="flow-approve">审批情况</button>`;
@@ -69,7 +69,10 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
     if (IsEdit) return GetFormData(id, current);
     // Without a record the server builds one: there is no case with nothing to load.
     if (source.by === 'ByBuild') return GetFormDataByBuild(current);
-    if (typeof code === 'string' && code !== '') return GetFormDataBySource(source, code, current);
+    if (typeof code === 'string' && code !== '') {
+      if (source.by === 'ByProject') return GetFormDataByProject(code, current);
+      return GetFormDataByContract(code, current);
+    }
     toast(texts.message_data_nofound);
     closeWaiting();
   }
@@ -78,8 +81,14 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
     load(`Load${config.entity}Info`, { id: CID }, current);
   }
 
-  function GetFormDataBySource(from: CodeSource, code: string, current: number): void {
-    load(`Load${config.entity}Info${from.by}`, { [from.field]: code }, current);
+  /** A new document as the server prepares it from a contract. */
+  function GetFormDataByContract(ReviewCode: string, current: number): void {
+    load(`Load${config.entity}InfoByContract`, { reviewcode: ReviewCode }, current);
+  }
+
+  /** A new document as the server prepares it from a project. */
+  function GetFormDataByProject(ProjectCode: string, current: number): void {
+    load(`Load${config.entity}InfoByProject`, { projectcode: ProjectCode }, current);
   }
 
   /** A record just built has no photos yet: none are asked for. */

@@ -15,3 +15,11 @@ export function modulePages(container: string): { list: PageEntry; edit: PageEnt
 export function detailPair(container: string): PageEntry[] {
   return [entry(`${container}Detail_List`), entry(`${container}Detail_Edit`)];
 }
+
+/** The server's name for a form: the entity name with only its first two capitals kept, so
+ *  `OmSendPile` asks for "OmSendpile" and its lines for "OmSendpiledetail". */
+export function formName(entity: string, detail = false): string {
+  let capitals = 0;
+  const name = entity.replace(/[A-Z]/g, (c) => (++capitals <= 2 ? c : c.toLowerCase()));
+  return detail ? `${name}detail` : name;
+}

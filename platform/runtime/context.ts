@@ -86,7 +86,16 @@ export function createContext(view: View, runtime: Runtime): PageContext {
       window.clearInterval(id);
       view.timers.delete(id);
     },
-    sleep: (ms) => new Promise((resolve) => window.setTimeout(resolve, ms)),
+    // A sleep is a timer of the page too: a closed page's task does not wake up again.
+    sleep: (ms) =>
+      new Promise<void>((resolve) => {
+        if (view.isClosed()) return;
+        const handle = window.setTimeout(() => {
+          view.timers.delete(handle);
+          resolve();
+        }, ms);
+        view.timers.add(handle);
+      }),
     setBack(action) {
       view.ownBack = true;
       const previous = view.backAction;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { confirm, showWaiting } from '../dialogs/index.ts';
 import { Runtime, mountLayout, setAnimationsEnabled, type PageContext } from './index.ts';
 
 let host: HTMLElement;
@@ -101,15 +102,23 @@ describe('task queue', () => {
   it('runs timers as tasks and clears them when the page closes', async () => {
     vi.useFakeTimers();
     let ticks = 0;
+    let woke = false;
     page('/t', (ctx) => {
       ctx.setInterval(() => void ticks++, 500);
+      ctx.on('Nap', async () => {
+        await ctx.sleep(1000);
+        woke = true;
+      });
     });
     const view = rt.create('T', '/t');
     await vi.advanceTimersByTimeAsync(1600);
     expect(ticks).toBe(3);
+    rt.fire(view, 'Nap');
+    await vi.advanceTimersByTimeAsync(100);
     view.close();
     await vi.advanceTimersByTimeAsync(2000);
     expect(ticks).toBe(3);
+    expect(woke).toBe(false);
   });
 });
 
@@ -151,6 +160,26 @@ describe('messages between views', () => {
     await settle();
     expect(view.isLoaded()).toBe(true);
     expect(heard).toHaveBeenCalledOnce();
+  });
+
+  it('runs loaded listeners after the start task, so a failing one leaves the page running', async () => {
+    const log: string[] = [];
+    page('/target', (ctx) => ctx.onReady(() => void log.push('ready')));
+    const view = rt.create('Target', '/target');
+    view.onLoaded(() => {
+      log.push('heard');
+      throw new Error('listener failed');
+    });
+    // The listener's failure surfaces as an uncaught error of its own, not as the page's.
+    const uncaught = vi.fn();
+    process.on('uncaughtException', uncaught);
+    try {
+      await settle();
+    } finally {
+      process.off('uncaughtException', uncaught);
+    }
+    expect(log).toEqual(['heard', 'ready']);
+    expect(uncaught).toHaveBeenCalledOnce();
   });
 
   it('delivers events fired before the page module has loaded and started', async () => {
@@ -251,10 +280,15 @@ describe('views', () => {
     const m = rt.start('MainPage', '/m');
     await settle();
     expect(host.querySelector('[data-page-id="MainPage"]')).not.toBeNull();
+    const asked = confirm('更新？');
+    showWaiting('下载中');
     rt.quit();
     expect(m.isClosed()).toBe(true);
     expect(host.querySelector('[data-app-ended]')).not.toBeNull();
     expect(host.querySelector('[data-page-id]')).toBeNull();
+    // Nothing is left to tap above the ended screen.
+    expect(document.querySelector('[data-dialog]')).toBeNull();
+    expect(await asked).toBe(-1);
   });
 
   it('opens only http and https addresses in the system browser', () => {

@@ -1,5 +1,6 @@
 // The app runtime: creates page views from page modules, keeps them stacked in the view host,
 // routes events, entry calls and the back key, and ends the app.
+import { closeAllDialogs } from '../dialogs/reset.ts';
 import { createContext, type ContextDecorator } from './context.ts';
 import type { CreateOptions, Extras, OpenOptions, PageModule, RuntimeApi, ViewHandle } from './types.ts';
 import { View, type ViewHost } from './view.ts';
@@ -268,6 +269,8 @@ export class Runtime implements RuntimeApi, ViewHost {
     if (this.ended) return;
     this.ended = true;
     for (const view of [...this.views].reverse()) view.close('none');
+    // Dialogs sit above the views: an ended app shows none and takes no choice from them.
+    closeAllDialogs();
     this.host.replaceChildren();
     const ended = document.createElement('div');
     ended.className = 'app-ended';

@@ -50,7 +50,7 @@ export interface ViewHandle {
   isClosed(): boolean;
   /** The latched loaded notice: true once the page's start has finished. */
   isLoaded(): boolean;
-  /** Calls `fn` once the page is loaded (at once as a task when it already is). */
+  /** Calls `fn` once the page is loaded (soon after the call when it already is). */
   onLoaded(fn: () => void): void;
   show(animation?: AnimationType, duration?: number): void;
   hide(animation?: AnimationType, duration?: number): void;

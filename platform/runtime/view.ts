@@ -115,7 +115,9 @@ export class View implements ViewHandle {
     this.loaded = true;
     const fns = this.loadedFns;
     this.loadedFns = [];
-    for (const fn of fns) fn();
+    // Listeners belong to other pages: they run after this page's start task, and one that fails
+    // does not cut that task short.
+    for (const fn of fns) queueMicrotask(fn);
   }
 
   onLoaded(fn: () => void): void {

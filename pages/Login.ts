@@ -7,13 +7,11 @@ import { Pages } from '../common/registries.ts';
 import type { LoginReply } from '../common/userInfo.ts';
 import { osName } from '../platform/device.ts';
 import { closeWaiting, showWaiting, toast } from '../platform/dialogs/index.ts';
+import { swipeBack } from '../platform/kit/swipeBack.ts';
 import { clientInfo } from '../platform/push.ts';
 import { mountLayout, type PageContext } from '../platform/runtime/index.ts';
 import { settings, texts } from '../settings/index.ts';
 import layout from './Login.html?raw';
-
-/** How far a mostly sideways swipe must travel to count as the back key. */
-const SWIPE_PX = 60;
 
 export function start(ctx: PageContext): void {
   startLoginPage(ctx, layout);
@@ -27,26 +25,9 @@ export function startLoginPage(pageCtx: PageContext, pageLayout: string): void {
   const account = ctx.byId<HTMLInputElement>('account')!;
   const password = ctx.byId<HTMLInputElement>('password')!;
 
-  SwipeBack();
+  // The kit's swipe-back: a sideways swipe acts as the back key.
+  swipeBack(ctx.root, () => ctx.back());
   InitPageEvent();
-
-  /** A sideways swipe acts as the back key. */
-  function SwipeBack(): void {
-    let from: { x: number; y: number } | null = null;
-    ctx.listen(ctx.root, 'pointerdown', (ev) => {
-      from = ev.isPrimary ? { x: ev.clientX, y: ev.clientY } : null;
-    });
-    ctx.listen(ctx.root, 'pointercancel', () => {
-      from = null;
-    });
-    ctx.listen(ctx.root, 'pointerup', (ev) => {
-      if (!from || !ev.isPrimary) return;
-      const dx = Math.abs(ev.clientX - from.x);
-      const dy = Math.abs(ev.clientY - from.y);
-      from = null;
-      if (dx > SWIPE_PX && dx > 2 * dy) ctx.back();
-    });
-  }
 
   function InitPageEvent(): void {
     ctx.on('PageShow', () => {

@@ -85,19 +85,24 @@ export function deliver(msg: PushMessage, kind: PushKind): void {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : JSON.stringify(v));
 
+/** Delivers a handed-in {kind, msg}; anything else is ignored. */
+function deliverHandedIn(data: unknown): void {
+  const p = data as { kind?: unknown; msg?: unknown } | null;
+  if (!p || typeof p !== 'object' || (p.kind !== 'receive' && p.kind !== 'click')) return;
+  if (!p.msg || typeof p.msg !== 'object') return;
+  const m = p.msg as Record<string, unknown>;
+  deliver({ title: text(m.title), content: text(m.content), payload: text(m.payload) }, p.kind);
+}
+
 function fromWindowMessage(event: MessageEvent): void {
   if (event.origin !== window.location.origin) return;
-  const data = event.data as { type?: unknown; kind?: unknown; msg?: unknown } | null;
-  if (!data || typeof data !== 'object' || data.type !== 'push') return;
-  if (data.kind !== 'receive' && data.kind !== 'click') return;
-  if (!data.msg || typeof data.msg !== 'object') return;
-  const m = data.msg as Record<string, unknown>;
-  deliver({ title: text(m.title), content: text(m.content), payload: text(m.payload) }, data.kind);
+  const data = event.data as { type?: unknown } | null;
+  if (data && typeof data === 'object' && data.type === 'push') deliverHandedIn(data);
 }
 
 if (typeof window !== 'undefined') window.addEventListener('message', fromWindowMessage);
 
-/** What a push channel sends per message: the kind and the message. */
+/** What a push channel sends per message: the kind and the message, as JSON text. */
 function fromChannel(data: unknown): void {
   let parsed: unknown;
   try {
@@ -105,11 +110,7 @@ function fromChannel(data: unknown): void {
   } catch {
     return;
   }
-  const p = parsed as { kind?: unknown; msg?: unknown } | null;
-  if (!p || typeof p !== 'object' || (p.kind !== 'receive' && p.kind !== 'click')) return;
-  if (!p.msg || typeof p.msg !== 'object') return;
-  const m = p.msg as Record<string, unknown>;
-  deliver({ title: text(m.title), content: text(m.content), payload: text(m.payload) }, p.kind);
+  deliverHandedIn(parsed);
 }
 
 interface ChannelSource {

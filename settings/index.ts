@@ -79,9 +79,7 @@ export const settings = {
    * The fake server's push stream, standing in for the push service; none in a build against a
    * real server.
    */
-  PushChannel: env.VITE_SERVER_PATH
-    ? text('PUSH_CHANNEL', '')
-    : text('PUSH_CHANNEL', `${origin}/__fake/push`),
+  PushChannel: text('PUSH_CHANNEL', env.VITE_SERVER_PATH ? '' : `${origin}/__fake/push`),
   appid: text('APP_ID', 'LYJC0001'),
   version: text('APP_VERSION', '1.0.0'),
 };

@@ -8,7 +8,6 @@ import type { BuildSource, CodeSource, ContainerConfig } from './types.ts';
 /** New documents of the contract-based modules: the contract picker's first row, by `reviewcode`. */
 export const FROM_CONTRACT: CodeSource = {
   extra: 'ReviewCode',
-  field: 'reviewcode',
   by: 'ByContract',
   pick: { picker: Pages.ContractSelect, answer: 'ContractSelected', code: 'reviewcode' },
 };

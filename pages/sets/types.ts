@@ -111,8 +111,6 @@ export interface EditConfig extends EditFormConfig {
 export interface CodeSource {
   /** Window extra and `PageShowInit` argument of the code. */
   extra: 'ReviewCode' | 'ProjectCode';
-  /** Request field of the new-document method `Load<Entity>Info<by>`. */
-  field: 'reviewcode' | 'projectcode';
   by: 'ByContract' | 'ByProject';
   /** The picker the container's add button opens, its answer and the picked row's field of the code. */
   pick: AddFrom;

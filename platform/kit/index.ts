@@ -14,3 +14,4 @@ export {
 export { createIndexedList, type IndexedList, type IndexedListOptions } from './indexedList.ts';
 export { openImagePreview, type ImagePreview, type ImagePreviewOptions } from './imagePreview.ts';
 export { enterSearch, isSearchEnter, type EnterSearchOptions } from './enterSearch.ts';
+export { swipeBack } from './swipeBack.ts';

@@ -10,6 +10,7 @@ import { validatorRows } from './validators.ts';
 import { itineraryTables } from './itinerary.ts';
 import { fulfilmentTables } from './fulfilment.ts';
 import { leaveTables } from './leave.ts';
+import { portalPictures, portalTables } from './portal.ts';
 
 /** A staff or outside user who can sign in; the rest of the record is the sign-in reply's. */
 export interface UserFixture {
@@ -24,8 +25,8 @@ export interface Seed {
   users: UserFixture[];
   /** Generic entities by table name. */
   tables: Record<string, Row[]>;
-  /** Files served below the server root, by path. */
-  files: Record<string, { type: string; text: string }>;
+  /** Files served below the server root, by path: a text or bytes. */
+  files: Record<string, { type: string; text?: string; data?: Uint8Array }>;
 }
 
 const fixtures: Seed = {
@@ -47,11 +48,13 @@ const fixtures: Seed = {
     ...itineraryTables,
     ...fulfilmentTables,
     ...leaveTables,
+    ...portalTables,
     DictTree: dictRows,
     ValidatorInfo: validatorRows,
   },
   files: {
     '/download/LYJC0001.wgt': { type: 'application/octet-stream', text: 'update package of the fake server' },
+    ...portalPictures,
   },
 };
 

@@ -10,15 +10,13 @@ import type { PortalListConfig } from '../sets/portalList.ts';
 import { documentRow, part, pictureBox, pictureRow } from '../sets/portalRows.ts';
 import type { PortalShellConfig } from '../sets/portalShell.ts';
 import type { Row } from '../../common/replyData.ts';
+import { POLICY_TITLE } from './portalTexts.ts';
 
 export interface PortalMember {
   shell: PortalShellConfig;
   list: PortalListConfig;
   detail?: PortalDetailConfig;
 }
-
-/** The industry tab's title, also the policy shell's until a page names its category. */
-export const POLICY_TITLE = '行业动态';
 
 const author = { label: '发布人：', field: 'author' };
 const issuer = { label: '发布单位：', field: 'author' };

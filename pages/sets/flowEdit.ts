@@ -4,6 +4,7 @@
 // uses and re-initialised by `PageShowInit(CID, code, FlowID)`, or `PageShowInit(CID, FlowID)` on a
 // page that no code enters (a new document the server builds for the user).
 import type { AppContext } from '../../common/com.ts';
+import { whenLoaded } from '../../common/loadedWait.ts';
 import { Pages } from '../../common/registries.ts';
 import { dataObject } from '../../common/replyData.ts';
 import type { ServerReply } from '../../common/request.ts';
@@ -18,7 +19,6 @@ import type { FlowEditConfig, Row } from './types.ts';
 
 const BAR = `<button type="button" class="flow-save" hidden>保存信息</button>
 <button type="button" class="flow-approve">审批情况</button>`;
-const RECHECK_MS = 500;
 
 /** Values of the hand-off compare by value: "2" and 2 alike. */
 const same = (value: unknown, expected: number): boolean => String(value ?? '') === String(expected);
@@ -39,7 +39,6 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   let FlowEditLoaded = false;
   /** Only the latest `PageShowInit` may go on: a late reply for an earlier record is dropped. */
   let loads = 0;
-  let handoff: number | null = null;
 
   const flowEdit = () => ctx.runtime.find(Pages.FlowEdit.id);
 
@@ -112,14 +111,16 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
 
   /** Waits until the approval page is loaded, then starts the hand-off for this record. */
   function FlowPageInit(EventID: unknown, StepCode: unknown, current: number): void {
-    ctx.clearTimer(handoff);
-    handoff = null;
-    if (current !== loads) return;
-    if (!FlowEditLoaded) {
-      handoff = ctx.setTimeout(() => FlowPageInit(EventID, StepCode, current), RECHECK_MS);
-      return;
-    }
-    ctx.runtime.fire(flowEdit(), 'InitFlow', { EventID, FlowID, StepCode, parentPage: ctx.id });
+    // A wait for an earlier record ends without a hand-off.
+    whenLoaded(
+      ctx,
+      [flowEdit()],
+      () => current !== loads || FlowEditLoaded,
+      () => {
+        if (current === loads)
+          ctx.runtime.fire(flowEdit(), 'InitFlow', { EventID, FlowID, StepCode, parentPage: ctx.id });
+      },
+    );
   }
 
   function FlowInitSuccess(StepCode: unknown, ReadHandle: unknown): void {

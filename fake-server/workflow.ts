@@ -12,7 +12,13 @@ import {
   type DirectionDef,
   type StepDef,
 } from './data/workflow.ts';
-import { COMPANIES, FLOW_IDS, FIXTURE_FLOW_STARTS, type CompanyCode, type WorkflowCode } from './data/users.ts';
+import {
+  COMPANIES,
+  FLOW_IDS,
+  FIXTURE_FLOW_STARTS,
+  type CompanyCode,
+  type WorkflowCode,
+} from './data/users.ts';
 import { registerEntity, type EntityOptions } from './generic.ts';
 import { seesOrg } from './handlers/access.ts';
 import type { HandlerContext, Router } from './router.ts';
@@ -48,7 +54,8 @@ const text = (value: unknown): string => (value == null ? '' : String(value));
 export function flowOf(flowid: unknown): { moduleCode: WorkflowCode; company: CompanyCode } | undefined {
   for (const company of Object.keys(COMPANIES) as CompanyCode[]) {
     for (const [moduleCode, id] of Object.entries(FLOW_IDS[company]))
-      if (text(id) === text(flowid) && flowid !== '') return { moduleCode: moduleCode as WorkflowCode, company };
+      if (text(id) === text(flowid) && flowid !== '')
+        return { moduleCode: moduleCode as WorkflowCode, company };
   }
   return undefined;
 }
@@ -158,7 +165,11 @@ export function historyOf(state: ServerState, flowid: unknown, eventid: unknown)
  * The last step the user handled, when the user may still take the record back from the current
  * step: nobody has handled the current step yet and the record is not finished.
  */
-export function withdrawable(state: ServerState, user: UserFixture | undefined, record: Row): FlowTask | undefined {
+export function withdrawable(
+  state: ServerState,
+  user: UserFixture | undefined,
+  record: Row,
+): FlowTask | undefined {
   const step = text(record.currentstep);
   if (!user || step === '0' || step === '1') return undefined;
   const tasks = tasksOf(state, record.flowid, record.id).filter((t) => t.readhandle === '0');
@@ -167,7 +178,10 @@ export function withdrawable(state: ServerState, user: UserFixture | undefined, 
   return done && done.userid === text(user.id) && done.stepcode !== step ? done : undefined;
 }
 
-type NewTask = Omit<FlowTask, 'id' | 'content' | 'operatortime'> & { content?: string; operatortime?: string };
+type NewTask = Omit<FlowTask, 'id' | 'content' | 'operatortime'> & {
+  content?: string;
+  operatortime?: string;
+};
 
 function addTask(state: ServerState, fields: NewTask): FlowTask {
   const task: FlowTask = { content: '', operatortime: '', ...fields, id: String(state.nextId()) };
@@ -213,7 +227,13 @@ export function handleStep(
   record.currentstep = next;
   record.currentstepname = type === 2 ? TERMINATED : type === 3 ? FINISHED : text(stepOf(next)?.name);
   if (next === '0') return;
-  const base = { flowid: text(record.flowid), eventid: text(record.id), stepcode: next, stepname: text(stepOf(next)?.name), status: '0' as const };
+  const base = {
+    flowid: text(record.flowid),
+    eventid: text(record.id),
+    stepcode: next,
+    stepname: text(stepOf(next)?.name),
+    status: '0' as const,
+  };
   for (const userid of users.handlers) addTask(state, { ...base, userid, readhandle: '0' });
   for (const userid of users.readers) addTask(state, { ...base, userid, readhandle: '1' });
 }
@@ -222,7 +242,9 @@ export function handleStep(
 export function readStep(state: ServerState, user: UserFixture, record: Row, content: string): void {
   const userid = text(user.id);
   const task =
-    tasksOf(state, record.flowid, record.id).find((t) => t.readhandle === '1' && t.status === '0' && t.userid === userid) ??
+    tasksOf(state, record.flowid, record.id).find(
+      (t) => t.readhandle === '1' && t.status === '0' && t.userid === userid,
+    ) ??
     addTask(state, {
       flowid: text(record.flowid),
       eventid: text(record.id),
@@ -236,14 +258,29 @@ export function readStep(state: ServerState, user: UserFixture, record: Row, con
 }
 
 /** Takes the record back to the step the user handled last; the current step's open tasks go. */
-export function withdraw(state: ServerState, user: UserFixture, record: Row, back: FlowTask, content: string): void {
+export function withdraw(
+  state: ServerState,
+  user: UserFixture,
+  record: Row,
+  back: FlowTask,
+  content: string,
+): void {
   const step = text(record.currentstep);
   const tasks = table(state, TASKS) as unknown as FlowTask[];
-  const gone = tasksOf(state, record.flowid, record.id).filter((t) => t.stepcode === step && t.status === '0');
+  const gone = tasksOf(state, record.flowid, record.id).filter(
+    (t) => t.stepcode === step && t.status === '0',
+  );
   for (const task of gone) tasks.splice(tasks.indexOf(task), 1);
   record.currentstep = back.stepcode;
   record.currentstepname = back.stepname;
-  const base = { flowid: back.flowid, eventid: back.eventid, stepcode: back.stepcode, stepname: back.stepname, userid: text(user.id), readhandle: '0' as const };
+  const base = {
+    flowid: back.flowid,
+    eventid: back.eventid,
+    stepcode: back.stepcode,
+    stepname: back.stepname,
+    userid: text(user.id),
+    readhandle: '0' as const,
+  };
   addTask(state, { ...base, status: '1', content: `回撤：${content}`, operatortime: now() });
   addTask(state, { ...base, status: '0' });
 }

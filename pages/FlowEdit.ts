@@ -77,7 +77,11 @@ export function start(pageCtx: PageContext) {
 
   function listParts(key: ListKey) {
     const row = ctx.$(`.flow-users-row[data-list="${key}"]`)!;
-    return { row, list: row.querySelector<HTMLElement>('.flow-users')!, add: row.querySelector<HTMLElement>('.flow-users-add')! };
+    return {
+      row,
+      list: row.querySelector<HTMLElement>('.flow-users')!,
+      add: row.querySelector<HTMLElement>('.flow-users-add')!,
+    };
   }
 
   const address = (method: string): string => settings.serverPath + settings.AdminAction + method;
@@ -131,7 +135,9 @@ export function start(pageCtx: PageContext) {
     const current = ++handoffs;
     showings++;
     const ids = { eventid: EventID, flowid: FlowID };
-    com.post(address('Flow_LoadTaskList'), ids, (reply) => (current === handoffs ? ShowHistory(reply) : undefined));
+    com.post(address('Flow_LoadTaskList'), ids, (reply) =>
+      current === handoffs ? ShowHistory(reply) : undefined,
+    );
     com.post(address('Flow_GetOperType'), { ...ids, stepcode: StepCode }, (reply) =>
       current === handoffs ? TakeReadHandle(reply, current) : undefined,
     );
@@ -143,7 +149,11 @@ export function start(pageCtx: PageContext) {
       historyEmpty.hidden = true;
       return toast('流程历史记录加载 失败，请重新操作！');
     }
-    retract.hidden = !(sameValue(reply.retracement, 1) && !sameValue(reply.stepcode, 0) && !sameValue(reply.stepcode, 1));
+    retract.hidden = !(
+      sameValue(reply.retracement, 1) &&
+      !sameValue(reply.stepcode, 0) &&
+      !sameValue(reply.stepcode, 1)
+    );
     const entries = dataRows(reply.data);
     historyEmpty.hidden = entries.length > 0;
     for (const entry of entries) history.appendChild(historyRow(entry));
@@ -167,7 +177,13 @@ export function start(pageCtx: PageContext) {
     time.className = 'flow-history-time';
     const status = text(entry.status);
     time.textContent =
-      status === '0' ? '正在处理...' : status === '-1' ? '已被他人办理' : status === '1' ? text(entry.operatortime) : '';
+      status === '0'
+        ? '正在处理...'
+        : status === '-1'
+          ? '已被他人办理'
+          : status === '1'
+            ? text(entry.operatortime)
+            : '';
     return row;
   }
 
@@ -342,7 +358,17 @@ export function start(pageCtx: PageContext) {
     };
     if (readhandle === 0) {
       if (!CurDirection) return toast('请选择业务流向！');
-      await com.postSync(address('Flow_Sava_do'), { ...directionFields(CurDirection), ...head, remember_do: 0, remember_read: 0, content: opinion.value }, onStep);
+      await com.postSync(
+        address('Flow_Sava_do'),
+        {
+          ...directionFields(CurDirection),
+          ...head,
+          remember_do: 0,
+          remember_read: 0,
+          content: opinion.value,
+        },
+        onStep,
+      );
     } else {
       await com.postSync(address('Flow_Sava_Read'), { ...head, content: opinion.value }, onStep);
     }

@@ -37,7 +37,10 @@ const recordFor = (ctx: HandlerContext): Row | undefined =>
   recordOf(ctx.state, ctx.fields.flowid, ctx.fields.eventid);
 
 /** The record at the step the request names, with the user's right there; a refusal otherwise. */
-function atStep(ctx: HandlerContext, stepField: string): { record: Row; right: number } | { refusal: string } {
+function atStep(
+  ctx: HandlerContext,
+  stepField: string,
+): { record: Row; right: number } | { refusal: string } {
   const record = recordFor(ctx);
   if (!record) return { refusal: NO_RECORD };
   if (text(record.currentstep) !== text(ctx.fields[stepField])) return { refusal: STEP_MOVED };
@@ -97,7 +100,8 @@ export function registerWorkflowMethods(router: Router): void {
       if (handlers.length === 0) return fail(NO_HANDLER);
       const within = (chosen: string[], list: unknown) =>
         chosen.every((id) => (list as Row[]).some((u) => text(u.id) === id));
-      if (!within(handlers, offered.do_users) || !within(readers, offered.read_users)) return fail(NOT_CANDIDATE);
+      if (!within(handlers, offered.do_users) || !within(readers, offered.read_users))
+        return fail(NOT_CANDIDATE);
     }
     handleStep(ctx.state, user, found.record, direction, {
       handlers: ends ? [] : handlers,

@@ -21,7 +21,6 @@ const BAR = `<button type="button" class="flow-save" hidden>保存信息</button
 <button type="button" class="flow-approve">审批情况</button>`;
 const RECHECK_MS = 500;
 
-
 export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   const ctx = pageCtx as AppContext;
   const { com } = ctx;
@@ -63,12 +62,13 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   function PreLoadFlowEdit(): void {
     FlowEditLoaded = false;
     const approval = flowEdit() ?? ctx.runtime.preload(Pages.FlowEdit.id, Pages.FlowEdit.url);
-    approval.onLoaded(() =>
-      void ctx.task(() => {
-        if (approval.uid !== flowEdit()?.uid) return;
-        FlowEditLoaded = true;
-        if (waiting) waiting();
-      }),
+    approval.onLoaded(
+      () =>
+        void ctx.task(() => {
+          if (approval.uid !== flowEdit()?.uid) return;
+          FlowEditLoaded = true;
+          if (waiting) waiting();
+        }),
     );
   }
 

@@ -5,6 +5,8 @@ import '../style/Form.css';
 import '../style/sets/module.css';
 import type { AppContext } from '../common/com.ts';
 import { asObject } from '../common/jsonObject.ts';
+import { listenPost } from '../common/onePost.ts';
+import type { Posted } from '../common/request.ts';
 import { moduleRights } from '../common/roleInfo.ts';
 import { closeWaiting, toast } from '../platform/dialogs/index.ts';
 import { mountLayout, type PageContext } from '../platform/runtime/index.ts';
@@ -24,14 +26,13 @@ export function start(pageCtx: PageContext): void {
   const address = (method: string): string => settings.serverPath + settings.AdminAction + method;
   const { flowid, eventid, stepcode } = ctx.extras;
   let record: Record<string, unknown> = {};
-  let saving = false;
 
   com.ApplyCtrlRole(moduleRights(RIGHTS_OF));
   const close = (): void => ctx.view.close();
   ctx.setBack(() => com.Confirm_BackForm(close));
   ctx.listen(ctx.$('.edit-back')!, 'click', () => ctx.back());
   ctx.listen(ctx.$('.retract-leave')!, 'click', close);
-  ctx.listen(saveButton, 'click', SaveData);
+  listenPost(ctx, saveButton, SaveData);
 
   com.post(address('LoadTmJoblogInfo_Defalut'), {}, (reply) => {
     closeWaiting();
@@ -42,16 +43,11 @@ export function start(pageCtx: PageContext): void {
   });
 
   /** Sends the record as loaded; the typed remark goes as `content`. */
-  function SaveData(): void {
-    if (saving) return;
-    saving = true;
+  function SaveData(): Posted {
     const fields = { formdata: JSON.stringify(record), flowid, eventid, stepcode, content: remark.value };
-    const sent = com.post(address('Retracement'), fields, (reply) => {
+    return com.post(address('Retracement'), fields, (reply) => {
       if (!reply.success) return toast(String(reply.message ?? ''));
       close();
-    });
-    void sent.finally(() => {
-      saving = false;
     });
   }
 }

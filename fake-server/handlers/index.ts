@@ -9,6 +9,8 @@ import { registerFormMethods } from './forms.ts';
 import { registerItineraryMethods } from './itinerary.ts';
 import { registerFulfilmentMethods } from './fulfilment.ts';
 import { registerLeaveMethods } from './leave.ts';
+import { registerStaffPickerMethods } from './staffPicker.ts';
+import { registerWorkflowMethods } from './workflow.ts';
 
 export function registerAll(router: Router): void {
   registerAppMethods(router);
@@ -20,4 +22,6 @@ export function registerAll(router: Router): void {
   registerItineraryMethods(router);
   registerFulfilmentMethods(router);
   registerLeaveMethods(router);
+  registerStaffPickerMethods(router);
+  registerWorkflowMethods(router);
 }

@@ -55,6 +55,7 @@ export class View implements ViewHandle {
   readonly readyFns: Array<() => unknown> = [];
   readonly pauseFns: Array<() => unknown> = [];
   readonly resumeFns: Array<() => unknown> = [];
+  readonly showFns: Array<() => unknown> = [];
   readonly closeFns: Array<() => void> = [];
   readonly timers = new Set<number>();
   readonly children: View[] = [];
@@ -138,7 +139,9 @@ export class View implements ViewHandle {
     this.visible = true;
     this.root.hidden = false;
     this.host.onShow(this);
-    if (!wasVisible) animateIn(this.root, animation, duration);
+    if (wasVisible) return;
+    animateIn(this.root, animation, duration);
+    this.emitLocal(this.showFns);
   }
 
   hide(animation?: AnimationType, duration?: number): void {
@@ -170,6 +173,7 @@ export class View implements ViewHandle {
     this.readyFns.length = 0;
     this.pauseFns.length = 0;
     this.resumeFns.length = 0;
+    this.showFns.length = 0;
     this.entries = {};
     this.host.onClose(this);
     animateOut(this.root, animation, duration, () => this.root.remove());

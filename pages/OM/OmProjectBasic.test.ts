@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs, startTestApp, type TestApp } from '../../app/testing.ts';
 import { Om_Pages } from '../../common/registries.ts';
 import { NO_COMPANY } from '../sets/companyMenu.ts';
-import { fail, ok } from '../../fake-server/reply.ts';
+import { fail, ok, raw } from '../../fake-server/reply.ts';
 import { framedPng } from '../../fake-server/png.ts';
 import { __setChooserForTests } from '../../platform/camera.ts';
 import { isWaiting } from '../../platform/dialogs/index.ts';
@@ -160,6 +160,7 @@ describe('the container and its company menu', () => {
   it.each([
     ['fails', () => fail('公司列表加载失败！'), '公司列表加载失败！'],
     ['is empty', () => ok('[]'), NO_COMPANY],
+    ['gets no reply', () => raw(500, 'down'), '网络请求失败，请稍后重试！'],
   ])('closes the hidden container with the message when the company list %s', async (_, reply, message) => {
     app.router.register('AdminAction', 'LoadSsOrgList', reply);
     await openAs('admin');

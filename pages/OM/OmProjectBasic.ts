@@ -24,7 +24,7 @@ export function start(pageCtx: PageContext): void {
       // The copy opens in the edit page while the list reloads to show it.
       CopyData: ({ CID }, container) => {
         const address = settings.serverPath + settings.AdminAction + 'CopyOmProjectBasic';
-        ctx.com.post(address, { id: String(CID ?? '') }, (reply: ServerReply) => {
+        return ctx.com.post(address, { id: String(CID ?? '') }, (reply: ServerReply) => {
           toast(String(reply.message ?? ''));
           if (!reply.success) return;
           container.openEdit(String(dataObject(reply.data).id ?? ''));

@@ -33,7 +33,7 @@ export const NO_COMPANY = '未找到可选择的公司！';
 
 /**
  * Asks the companies; the waiting indicator closes whatever the reply says. A refusal or an empty
- * list shows its message and runs `onFailed` instead.
+ * list shows its message and runs `onFailed` instead, as does a request that got no reply.
  */
 export function LoadSsOrgList(
   ctx: AppContext,
@@ -41,12 +41,16 @@ export function LoadSsOrgList(
   onFailed: () => void = () => undefined,
 ): void {
   const address = settings.serverPath + settings.AdminAction + 'LoadSsOrgList';
-  ctx.com.post(address, { all: 0, head: 1 }, (reply: ServerReply) => {
+  const sent = ctx.com.post(address, { all: 0, head: 1 }, (reply: ServerReply) => {
     closeWaiting();
     const orgs = reply.success ? orgEntries(reply.data) : [];
     if (orgs.length > 0) return onCompanies(orgs);
     toast(reply.success ? NO_COMPANY : String(reply.message ?? ''));
     onFailed();
+  });
+  // A request that got no reply has been reported by the wrapper.
+  sent.whenDone((answered) => {
+    if (!answered) onFailed();
   });
 }
 

@@ -5,7 +5,8 @@
 import type { AppContext } from '../../common/com.ts';
 import { getTotal } from '../../common/forms/amount.ts';
 import { dataObject } from '../../common/replyData.ts';
-import type { ServerReply } from '../../common/request.ts';
+import { listenPost } from '../../common/onePost.ts';
+import type { Posted, ServerReply } from '../../common/request.ts';
 import { closeWaiting, toast } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { settings } from '../../settings/index.ts';
@@ -31,7 +32,6 @@ export function startDetailEdit(pageCtx: PageContext, config: DetailEditConfig):
 
   /** Only the latest showing may fill the form: a late reply for an earlier line is dropped. */
   let loads = 0;
-  let saving = false;
 
   if (config.photos) {
     ctx.$('.photo-title')!.textContent = config.photos.title;
@@ -78,12 +78,10 @@ export function startDetailEdit(pageCtx: PageContext, config: DetailEditConfig):
     page.setField(amount.total, getTotal(field(amount.factors[0]), field(amount.factors[1])));
   }
 
-  function SaveData(): void {
-    if (saving) return;
+  function SaveData(): Posted | void {
     if (config.photos && !com.CheckUpload()) return;
-    saving = true;
     const formdata = com.serializeForm(formId);
-    const sent = com.post(address(config.methods.save), { formdata }, (reply: ServerReply) => {
+    return com.post(address(config.methods.save), { formdata }, (reply: ServerReply) => {
       toast(String(reply.message ?? ''));
       if (!reply.success) return;
       const list = ctx.runtime.find(config.list.id);
@@ -96,13 +94,10 @@ export function startDetailEdit(pageCtx: PageContext, config: DetailEditConfig):
       }
       page.leave();
     });
-    void sent.finally(() => {
-      saving = false;
-    });
   }
 
   function InitPageEvent(): void {
-    ctx.listen(save, 'click', SaveData);
+    listenPost(ctx, save, SaveData);
     ctx.listen(ctx.$('.edit-leave')!, 'click', page.leave);
     for (const name of config.amount?.factors ?? []) {
       const input = page.form.querySelector(`[name="${name}"]`);

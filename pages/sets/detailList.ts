@@ -4,6 +4,7 @@
 // press deletes one with the edit right of the parent's module; the editor's `SaveReload` reloads.
 import '../../style/sets/module.css';
 import type { AppContext } from '../../common/com.ts';
+import { oneAtATime } from '../../common/onePost.ts';
 import { pageDispatch } from '../../common/pageDispatch.ts';
 import { dataObject, dataRows } from '../../common/replyData.ts';
 import type { ServerReply } from '../../common/request.ts';
@@ -83,11 +84,16 @@ export function startDetailList(pageCtx: PageContext, config: DetailListConfig):
     });
   }
 
+  const perLine = oneAtATime();
+
+  /** One delete per line at a time, however often it is confirmed. */
   function DeleteData(CID: string): void {
-    com.post(address(config.methods.delete), { id: CID }, (reply: ServerReply) => {
-      toast(String(reply.message ?? ''));
-      if (reply.success) list.removeRow(CID);
-    });
+    perLine(CID, () =>
+      com.post(address(config.methods.delete), { id: CID }, (reply: ServerReply) => {
+        toast(String(reply.message ?? ''));
+        if (reply.success) list.removeRow(CID);
+      }),
+    );
   }
 
   function InitPageEvent(): void {

@@ -10,6 +10,7 @@ import { registerItineraryMethods } from './itinerary.ts';
 import { registerFulfilmentMethods } from './fulfilment.ts';
 import { registerLeaveMethods } from './leave.ts';
 import { registerProjectMethods } from './projects.ts';
+import { registerWorkflowMethods } from './workflow.ts';
 
 export function registerAll(router: Router): void {
   registerAppMethods(router);
@@ -22,4 +23,5 @@ export function registerAll(router: Router): void {
   registerFulfilmentMethods(router);
   registerLeaveMethods(router);
   registerProjectMethods(router);
+  registerWorkflowMethods(router);
 }

@@ -10,6 +10,7 @@ import { registerItineraryMethods } from './itinerary.ts';
 import { registerFulfilmentMethods } from './fulfilment.ts';
 import { registerLeaveMethods } from './leave.ts';
 import { registerProjectMethods } from './projects.ts';
+import { registerStaffPickerMethods } from './staffPicker.ts';
 import { registerWorkflowMethods } from './workflow.ts';
 
 export function registerAll(router: Router): void {
@@ -23,5 +24,6 @@ export function registerAll(router: Router): void {
   registerFulfilmentMethods(router);
   registerLeaveMethods(router);
   registerProjectMethods(router);
+  registerStaffPickerMethods(router);
   registerWorkflowMethods(router);
 }

@@ -6,6 +6,7 @@ import { postJson } from '../platform/http.ts';
 import type { PageContext } from '../platform/runtime/index.ts';
 import { settings } from '../settings/index.ts';
 import { parseObject } from './jsonObject.ts';
+import type { Posted } from './request.ts';
 
 /** A comment as the service lists it. */
 export interface CommentRecord {
@@ -37,17 +38,28 @@ export type CommentPath = (typeof commentPaths)[keyof typeof commentPaths];
 const NEWS = 'news';
 
 export function createCommentService(ctx: PageContext) {
-  /** Posts `body`; `onSuccess` runs as a page task once the service accepted. True when it did. */
-  async function call(
+  /**
+   * Posts `body`; `onSuccess` runs as a page task once the service accepted. `whenDone` then runs
+   * as a further task, told whether the service accepted.
+   */
+  function call(
     path: CommentPath,
     body: Record<string, unknown>,
     onSuccess: (reply: CommentReply) => unknown,
-  ): Promise<boolean> {
-    const result = await postJson(settings.serverPaths.replace(/\/+$/, '') + path, body);
-    const reply = result.ok ? parseObject<CommentReply>(result.body) : null;
-    if (reply?.success !== true) return false;
-    await ctx.task(() => onSuccess(reply));
-    return true;
+  ): Posted {
+    const handled = postJson(settings.serverPaths.replace(/\/+$/, '') + path, body).then(async (result) => {
+      const reply = result.ok ? parseObject<CommentReply>(result.body) : null;
+      if (reply?.success !== true) return false;
+      await ctx.task(() => onSuccess(reply));
+      return true;
+    });
+    return {
+      whenDone(fn) {
+        void handled.then((accepted) => {
+          if (!ctx.view.isClosed()) void ctx.task(() => fn(accepted));
+        });
+      },
+    };
   }
 
   return {

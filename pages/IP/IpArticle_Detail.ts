@@ -7,6 +7,8 @@ import likedIcon from '../../images/liked.svg';
 import type { AppContext } from '../../common/com.ts';
 import { createCommentService, type CommentRecord } from '../../common/comments.ts';
 import { readStoredObject } from '../../common/jsonObject.ts';
+import { listenPost } from '../../common/onePost.ts';
+import type { Posted } from '../../common/request.ts';
 import type { Row } from '../../common/replyData.ts';
 import { shareMessageOf, shareTexts } from '../../common/shareMessages.ts';
 import { alert, toast } from '../../platform/dialogs/index.ts';
@@ -61,7 +63,7 @@ export async function start(pageCtx: PageContext): Promise<void> {
     ctx.root.classList.add('portal-with-bar');
     ctx.listen(shareButton, 'click', () => com.DoShear());
     ctx.listen(ctx.$('.portal-up-button')!, 'click', articleUp);
-    ctx.listen(ctx.$('.portal-comment-send')!, 'click', addComment);
+    listenPost(ctx, ctx.$('.portal-comment-send')!, addComment);
     ctx.listen(ctx.$('.portal-comments')!, 'click', articleStar);
   }
 
@@ -73,34 +75,29 @@ export async function start(pageCtx: PageContext): Promise<void> {
     ctx.$('.portal-up-count')!.textContent = `:${up.count}`;
   }
 
-  /** Runs `post` with `button` disabled until its reply has been handled. */
-  function whileSending(button: HTMLButtonElement, post: () => Promise<boolean>, stayDisabled = false): void {
+  /** An up-vote: its control takes no tap while the request runs, and none after it was accepted. */
+  function whileSending(button: HTMLButtonElement, post: () => Posted): void {
     button.disabled = true;
-    void post().then((accepted) =>
-      ctx.task(() => {
-        if (!(accepted && stayDisabled)) button.disabled = false;
-      }),
-    );
+    post().whenDone((accepted) => {
+      if (!accepted) button.disabled = false;
+    });
   }
 
   function articleUp(): void {
     if (up.liked) return;
-    whileSending(
-      ctx.$<HTMLButtonElement>('.portal-up-button')!,
-      () =>
-        service.upArticle(article.id, () => {
-          toast('点赞成功');
-          up.liked = true;
-          RememberUp(article.id);
-          up.count += 1;
-          drawUp();
-        }),
-      true,
+    whileSending(ctx.$<HTMLButtonElement>('.portal-up-button')!, () =>
+      service.upArticle(article.id, () => {
+        toast('点赞成功');
+        up.liked = true;
+        RememberUp(article.id);
+        up.count += 1;
+        drawUp();
+      }),
     );
   }
 
   function getCommentData(): void {
-    void service.getComments(article.id, drawComments);
+    service.getComments(article.id, drawComments);
   }
 
   function drawComments(list: CommentRecord[]): void {
@@ -133,29 +130,24 @@ export async function start(pageCtx: PageContext): Promise<void> {
     const button = ev.target instanceof Element ? ev.target.closest('button') : null;
     if (!button?.classList.contains('portal-comment-up-button') || button.disabled) return;
     const count = button.parentElement!.querySelector('.portal-comment-upnum')!;
-    whileSending(
-      button,
-      () =>
-        service.upComment(button.dataset.cid, () => {
-          toast('点赞成功');
-          count.textContent = String((Number(count.textContent) || 0) + 1);
-          button.querySelector('img')!.src = likedIcon;
-          button.setAttribute('aria-label', '已点赞');
-        }),
-      true,
+    whileSending(button, () =>
+      service.upComment(button.dataset.cid, () => {
+        toast('点赞成功');
+        count.textContent = String((Number(count.textContent) || 0) + 1);
+        button.querySelector('img')!.src = likedIcon;
+        button.setAttribute('aria-label', '已点赞');
+      }),
     );
   }
 
-  async function addComment(): Promise<void> {
+  async function addComment(): Promise<Posted | void> {
     const input = ctx.$<HTMLInputElement>('.portal-comment-input')!;
     // Blanks are a comment too; only an empty input is refused.
     if (input.value === '') return void (await alert('评论不能为空！'));
-    whileSending(ctx.$<HTMLButtonElement>('.portal-comment-send')!, () =>
-      service.addComment(article.id, article.title, input.value, () => {
-        toast('发布成功');
-        input.value = '';
-        getCommentData();
-      }),
-    );
+    return service.addComment(article.id, article.title, input.value, () => {
+      toast('发布成功');
+      input.value = '';
+      getCommentData();
+    });
   }
 }

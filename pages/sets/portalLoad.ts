@@ -38,7 +38,7 @@ export async function portalLoad(
     return;
   }
   // The reply is a later task of the page: never awaited here.
-  void ctx.com.post(address, fields, onReply).then((handled) => {
-    if (handled === false) void ctx.task(failed);
+  ctx.com.post(address, fields, onReply).whenDone((answered) => {
+    if (!answered) failed();
   });
 }

@@ -100,8 +100,9 @@ export function start(pageCtx: PageContext): void {
     com.AppUpdate();
     PagePreLoad_Basic();
     Event_menu();
-    await com.clearBackLocation();
-    await AutoLogin();
+    // The user sees neither the clean-up nor the password read: they go on while the tabs load and
+    // the sign-in is on its way, and the clean-up is over before a centre may record a position.
+    await AutoLogin(com.clearBackLocation());
   }
 
   function RoleConrtroy(): void {
@@ -120,12 +121,13 @@ export function start(pageCtx: PageContext): void {
     if (settings.IsDeBug) ctx.runtime.preload(Pages.debugPage.id, Pages.debugPage.url);
   }
 
-  async function AutoLogin(): Promise<void> {
+  async function AutoLogin(cleared: Promise<void>): Promise<void> {
     const closeSplash: Finish = () => ctx.runtime.closeSplash();
     const record = com.getUserInfo();
-    const password = await loadSecret();
+    const password = record.account ? await loadSecret() : '';
     const { clientid, token } = clientInfo();
     if (!record.account || !password) {
+      await cleared;
       await SetPageContent(null, closeSplash);
       return;
     }
@@ -149,12 +151,16 @@ export function start(pageCtx: PageContext): void {
         toast('用户名密码失效，请登录！');
         await com.ClearUserInfo();
       }
+      await cleared;
       await SetPageContent(user, closeSplash);
       closeWaiting();
     });
     // No usable reply (the wrapper has told the user why): start signed out, and keep the record
     // and the password so that the next launch tries again.
-    if (!answered) await SetPageContent(null, closeSplash);
+    if (!answered) {
+      await cleared;
+      await SetPageContent(null, closeSplash);
+    }
   }
 
   async function SetPageContent(record: UserInfo | null, finish: Finish): Promise<void> {

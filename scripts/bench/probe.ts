@@ -1,0 +1,45 @@
+// What the bench runs inside the page: it notes the first touch of each tap, and tells when a
+// frame that shows the awaited state has been painted with no animation running (so the state
+// takes taps). Plain JavaScript text: the page gets it as it is.
+
+/** Selectors that must be visible, and selectors that must not be, for a state to count as shown. */
+export interface Shown {
+  show: string[];
+  hide?: string[];
+}
+
+export const PROBE = `(() => {
+  const bench = (window.__bench = { tap: null });
+  const note = (ev) => {
+    if (bench.tap === null) bench.tap = ev.timeStamp;
+  };
+  for (const type of ['touchstart', 'pointerdown', 'mousedown', 'keydown'])
+    addEventListener(type, note, { capture: true });
+  const visible = (selector) => {
+    const el = document.querySelector(selector);
+    return !!el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+  };
+  const still = () => !document.getAnimations().some((a) => a.playState === 'running');
+  bench.arm = () => {
+    bench.tap = null;
+  };
+  // Checked at each frame before it is drawn; the message after it runs once that frame is painted.
+  bench.when = (state) =>
+    new Promise((resolve) => {
+      const tick = () => {
+        if (state.show.every(visible) && !(state.hide || []).some(visible) && still()) {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(0);
+        } else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  bench.sinceTap = (state) => bench.when(state).then((end) => end - bench.tap);
+  if (window.__benchStart) bench.started = bench.when(window.__benchStart);
+})();`;
+
+/** The init script that also watches, from the navigation on, for the first shown `state`. */
+export function probeFromStart(state: Shown): string {
+  return `window.__benchStart = ${JSON.stringify(state)};\n${PROBE}`;
+}

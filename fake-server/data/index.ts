@@ -11,6 +11,7 @@ import { itineraryTables } from './itinerary.ts';
 import { fulfilmentTables } from './fulfilment.ts';
 import { leaveTables } from './leave.ts';
 import { headFiles } from './workflow.ts';
+import { projectLostTables } from './projectLost.ts';
 
 /** A staff or outside user who can sign in; the rest of the record is the sign-in reply's. */
 export interface UserFixture {
@@ -48,6 +49,7 @@ const fixtures: Seed = {
     ...itineraryTables,
     ...fulfilmentTables,
     ...leaveTables,
+    ...projectLostTables,
     DictTree: dictRows,
     ValidatorInfo: validatorRows,
   },

@@ -10,6 +10,7 @@ import { registerItineraryMethods } from './itinerary.ts';
 import { registerFulfilmentMethods } from './fulfilment.ts';
 import { registerLeaveMethods } from './leave.ts';
 import { registerWorkflowMethods } from './workflow.ts';
+import { registerProjectLostMethods } from './projectLost.ts';
 
 export function registerAll(router: Router): void {
   registerAppMethods(router);
@@ -22,4 +23,5 @@ export function registerAll(router: Router): void {
   registerFulfilmentMethods(router);
   registerLeaveMethods(router);
   registerWorkflowMethods(router);
+  registerProjectLostMethods(router);
 }

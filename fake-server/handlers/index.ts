@@ -9,6 +9,7 @@ import { registerFormMethods } from './forms.ts';
 import { registerItineraryMethods } from './itinerary.ts';
 import { registerFulfilmentMethods } from './fulfilment.ts';
 import { registerLeaveMethods } from './leave.ts';
+import { registerStaffPickerMethods } from './staffPicker.ts';
 import { registerWorkflowMethods } from './workflow.ts';
 import { registerProjectLostMethods } from './projectLost.ts';
 
@@ -22,6 +23,7 @@ export function registerAll(router: Router): void {
   registerItineraryMethods(router);
   registerFulfilmentMethods(router);
   registerLeaveMethods(router);
+  registerStaffPickerMethods(router);
   registerWorkflowMethods(router);
   registerProjectLostMethods(router);
 }

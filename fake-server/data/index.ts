@@ -10,6 +10,7 @@ import { validatorRows } from './validators.ts';
 import { itineraryTables } from './itinerary.ts';
 import { fulfilmentTables } from './fulfilment.ts';
 import { leaveTables } from './leave.ts';
+import { projectTables } from './projects.ts';
 import { headFiles } from './workflow.ts';
 import { projectLostTables } from './projectLost.ts';
 
@@ -49,6 +50,7 @@ const fixtures: Seed = {
     ...itineraryTables,
     ...fulfilmentTables,
     ...leaveTables,
+    ...projectTables,
     ...projectLostTables,
     DictTree: dictRows,
     ValidatorInfo: validatorRows,

@@ -2,11 +2,12 @@
 // the applicant's step (张三's), one waiting for the department (王总 handles it), one finished;
 // each with a product line and the manufacturer that won the order.
 import type { Row } from './index.ts';
-import { competitors, projects } from './pickers.ts';
+import { competitors } from './pickers.ts';
+import { projects } from './projects.ts';
 import { products } from './products.ts';
 import { COMPANIES, FLOW_IDS } from './users.ts';
 
-const lost = projects.filter((p) => p.status === '-1' && p.orgcode === '002');
+const lost = projects.filter((p: Row) => p.status === '-1' && p.orgcode === '002');
 
 const steps = [
   ['1', '申请'],
@@ -22,7 +23,7 @@ export const projectLostTables: Record<string, Row[]> = {
       code: `DDBG2024${String(i + 1).padStart(4, '0')}`,
       projectname: project.name,
       projectcode: project.code,
-      posttime: `2024-07-0${i + 1} 10:00:00`,
+      posttime: `2024-07-0${i + 1}`,
       orgcode: '002',
       orgname: COMPANIES['002'],
       partid: '21',

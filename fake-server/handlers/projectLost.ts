@@ -2,7 +2,7 @@
 // a flow, the report, the save and the delete; a new report is built (and kept, so that its id and
 // code carry the hand-off and the lines) from a lost project. The lines hang on the report's code
 // and are edited only by who may act on the report's step.
-import { formatServerDate, formatServerDateTime } from '../../wire/dateTime.ts';
+import { formatServerDate } from '../../wire/dateTime.ts';
 import { registerEntity } from '../generic.ts';
 import { fail, ok } from '../reply.ts';
 import type { HandlerContext, Router } from '../router.ts';
@@ -49,7 +49,7 @@ export function registerProjectLostMethods(router: Router): void {
       code: `DDBG${formatServerDate(new Date()).replaceAll('-', '')}${id}`,
       projectname: project.name,
       projectcode: project.code,
-      posttime: formatServerDateTime(new Date()),
+      posttime: formatServerDate(new Date()),
       customerid: project.customerid,
       customername: project.customername,
       lostreason: '',

@@ -9,6 +9,8 @@ import * as FlowEdit from '../FlowEdit.ts';
 import * as OmProjectLost from './OmProjectLost.ts';
 import * as OmProjectLost_Edit from './OmProjectLost_Edit.ts';
 import * as OmProjectLost_List from './OmProjectLost_List.ts';
+import * as OmProjectLostDetail_Edit from './OmProjectLostDetail_Edit.ts';
+import * as OmProjectLostDetail_List from './OmProjectLostDetail_List.ts';
 
 type Rec = Record<string, unknown>;
 
@@ -38,6 +40,24 @@ beforeEach(() => {
 });
 
 afterEach(() => app.dispose());
+
+/** The line pages themselves in place of the stand-ins. */
+function realLines(): void {
+  app.runtime.definePage(Om_Pages.OmProjectLostDetail_List.url, OmProjectLostDetail_List);
+  app.runtime.definePage(Om_Pages.OmProjectLostDetail_Edit.url, OmProjectLostDetail_Edit);
+}
+
+async function openReport(account: string, CID: string): Promise<HTMLElement> {
+  await signInAs(account);
+  app.runtime.create(EDIT.id, EDIT.url, { extras: { CID, ProjectCode: '', FlowID: FLOW_IDS['002'].DDBG } });
+  await waitFor(() => shown(EDIT.id), 'the report');
+  const edit = app.root(EDIT.id);
+  [...edit.querySelectorAll<HTMLButtonElement>('.edit-menu-entry')]
+    .find((b) => b.textContent === '产品明细')!
+    .click();
+  await waitFor(() => shown(Om_Pages.OmProjectLostDetail_List.id), 'the lines');
+  return app.root(Om_Pages.OmProjectLostDetail_List.id);
+}
 
 const own = (fields: Record<string, string>) =>
   Object.fromEntries(Object.entries(fields).filter(([name]) => !SESSION.includes(name)));
@@ -142,9 +162,11 @@ describe('OmProjectLost', () => {
       stepcode: '1',
     });
 
-    edit.querySelector<HTMLButtonElement>('.flow-detail-menu')!.click();
+    [...edit.querySelectorAll<HTMLButtonElement>('.edit-menu-entry')]
+      .find((b) => b.textContent === '产品明细')!
+      .click();
     await waitFor(() => lineList.length, 'the line list');
-    expect(lineList[0]).toEqual({ FormData: expect.objectContaining({ code: report.code }) });
+    expect(lineList[0]).toMatchObject({ FormData: expect.objectContaining({ code: report.code }) });
 
     field('lostreasonname').value = '价格偏高';
     edit.querySelector<HTMLButtonElement>('.flow-approve')!.click();
@@ -162,5 +184,41 @@ describe('OmProjectLost', () => {
     });
     await waitFor(() => rows()[0]?.[0] === report.id, 'the new report first');
     expect(rows()[0]).toEqual([report.id, ['部门审批']]);
+  });
+
+  it("a handler adds a line: its amount is quantity × unit price and it hangs on the report's code", async () => {
+    realLines();
+    const list = await openReport('zhangsan', '7101');
+    const titles = () => [...list.querySelectorAll('.module-row-title')].map((t) => t.textContent);
+    expect(titles()).toEqual([expect.stringMatching(/（.+）$/)]);
+    list.querySelector<HTMLButtonElement>('.detail-add')!.click();
+    await waitFor(() => shown(Om_Pages.OmProjectLostDetail_Edit.id), 'the line editor');
+    const editor = app.root(Om_Pages.OmProjectLostDetail_Edit.id);
+    const field = (name: string) => editor.querySelector<HTMLInputElement>(`[name="${name}"]`)!;
+    for (const [name, value] of [
+      ['quantity', '2'],
+      ['unitprice', '10.5'],
+    ]) {
+      field(name).value = value;
+      field(name).dispatchEvent(new Event('change', { bubbles: true }));
+    }
+    await settle();
+    expect(field('total').value).toBe('21.00');
+    editor.querySelector<HTMLButtonElement>('.detail-save')!.click();
+    await waitFor(() => titles().length === 2, 'the reload');
+    const sent = JSON.parse(app.calls('SavaOmProjectLostDetail')[0].fields.formdata) as Rec;
+    expect(sent).toMatchObject({
+      lostcode: 'DDBG20240001',
+      quantity: '2.00',
+      unitprice: '10.50',
+      total: '21.00',
+    });
+  });
+
+  it('who only views the report gets no "+" and no line delete', async () => {
+    realLines();
+    const list = await openReport('zhangsan', '7102');
+    expect(list.querySelector<HTMLElement>('.detail-add')!.style.display).toBe('none');
+    expect(app.toasts()).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 // "丢单报告", the flow edit page of lost-order reports: the report, its photos, the menu entry of its
 // product lines, and the approval hand-off. A new report is built by the server from a lost project.
+import { Om_Pages } from '../../common/registries.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { startFlowEdit } from '../sets/flowEdit.ts';
 import { fromProject } from '../sets/flowModule.ts';
@@ -20,6 +21,6 @@ export function start(ctx: PageContext) {
     photoTitle: '图片附件',
     photoTest: true,
     details: detailPair('OmProjectLost'),
-    detailTitle: '产品明细',
+    menu: [{ title: '产品明细', page: Om_Pages.OmProjectLostDetail_List }],
   });
 }

@@ -13,6 +13,7 @@ import { closeWaiting, showWaiting, toast } from '../../platform/dialogs/index.t
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { settings, texts } from '../../settings/index.ts';
 import { mountEditForm } from './editForm.ts';
+import { mountEditMenu } from './editMenu.ts';
 import { isRecordId } from './moduleEdit.ts';
 import { onFrom } from './onFrom.ts';
 import photoBox from './PhotoBox.html?raw';
@@ -28,7 +29,6 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   const { source } = config;
   const page = mountEditForm(ctx, { ...config, form: config.form + photoBox }, BAR);
   ctx.$('.photo-title')!.textContent = config.photoTitle;
-  const detailMenu = config.details?.[0] && config.detailTitle ? addDetailMenu(config.detailTitle) : null;
   const ownSave = ctx.$<HTMLButtonElement>('.flow-save')!;
   const SavePath = `${settings.AdminAction}Sava${config.entity}`;
   const address = (method: string): string => settings.serverPath + settings.AdminAction + method;
@@ -51,6 +51,14 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   const flowEdit = () => ctx.runtime.find(Pages.FlowEdit.id);
 
   PagePreLoad();
+  if (config.menu) {
+    mountEditMenu(ctx, page.scroller, config.menu, {
+      get: () => FormData,
+      merge: (fields) => {
+        FormData = { ...FormData, ...fields };
+      },
+    });
+  }
   com.bindAttachPhoto({ code: config.moduleCode });
   InitPageEvent();
   PageShowInit(ctx.extras.CID, source.by === 'ByBuild' ? '' : ctx.extras[source.extra], ctx.extras.FlowID);
@@ -197,31 +205,8 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
     ctx.runtime.fire(ctx.opener(), 'SaveReload', { obj: dataObject(data), isedit: IsEdit });
   }
 
-  /** The menu entry of the record's lines, after the form's box. */
-  function addDetailMenu(title: string): HTMLButtonElement {
-    const box = document.createElement('div');
-    box.className = 'edit-box';
-    const button = box.appendChild(document.createElement('button'));
-    button.type = 'button';
-    button.className = 'menu-row flow-detail-menu';
-    button.textContent = title;
-    page.form.closest('.edit-box')!.after(box);
-    return button;
-  }
-
-  /** The line list of the record, which shows itself once its lines have come. */
-  function ShowDetails(): void {
-    const list = config.details?.[0];
-    if (!list) return;
-    showWaiting();
-    const view = ctx.runtime.find(list.id) ?? ctx.runtime.preload(list.id, list.url);
-    const record = FormData;
-    view.onLoaded(() => ctx.runtime.fire(view, 'PageShow', { FormData: record }));
-  }
-
   function InitPageEvent(): void {
     const approval = Pages.FlowEdit.id;
-    if (detailMenu) ctx.listen(detailMenu, 'click', ShowDetails);
     onFrom(ctx, approval, 'FlowInitSuccess', ({ StepCode, ReadHandle }) =>
       FlowInitSuccess(StepCode, ReadHandle),
     );

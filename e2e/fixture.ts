@@ -49,3 +49,15 @@ export async function pushMessage(
   });
   return ((await res.json()) as { listeners: number }).listeners;
 }
+
+/** Signs in from the launch page's sign-in tab, as a user does, and waits for the sign-in page to go. */
+export async function signIn(page: Page, account: string, password = '123456'): Promise<void> {
+  await page.waitForSelector('html[data-splash="closed"]');
+  await page.locator('[data-page-id="MainPage"] #defaultTab').tap();
+  const login = page.locator('[data-page-id="Login"]');
+  await login.waitFor({ state: 'visible' });
+  await login.locator('#account').fill(account);
+  await login.locator('#password').fill(password);
+  await login.locator('#login').tap();
+  await login.waitFor({ state: 'hidden' });
+}

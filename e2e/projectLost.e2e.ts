@@ -3,7 +3,7 @@
 // it and the history shows both steps.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { usePhone } from './fixture.ts';
+import { signIn, usePhone } from './fixture.ts';
 
 /** A 1×1 PNG, the photo the gallery hands over. */
 const PHOTO = Buffer.from(
@@ -26,14 +26,7 @@ describe('lost-order report', () => {
   /** Signs in from the launch page and opens "订单管理" → "丢单报告". */
   async function openReports(account: string): Promise<Page> {
     const page = await phone.open();
-    await page.waitForSelector('html[data-splash="closed"]');
-    await view(page, 'MainPage').locator('#defaultTab').tap();
-    const login = view(page, 'Login');
-    await login.waitFor({ state: 'visible' });
-    await login.locator('#account').fill(account);
-    await login.locator('#password').fill('123456');
-    await login.locator('#login').tap();
-    await login.waitFor({ state: 'hidden' });
+    await signIn(page, account);
     await view(page, 'MainPage').locator('#tab_US').tap();
     await view(page, 'MainPage_US').locator('#tile_OM').tap();
     await view(page, 'MainPage_OM').locator('.ap-tile', { hasText: '丢单报告' }).tap();

@@ -2,7 +2,7 @@
 // office, and the action sheet that chooses another.
 import type { AppContext } from '../../common/com.ts';
 import { dataRows } from '../../common/replyData.ts';
-import type { ServerReply } from '../../common/request.ts';
+import { giveWayUnshown, type ServerReply } from '../../common/request.ts';
 import { actionSheet, closeWaiting, toast } from '../../platform/dialogs/index.ts';
 import { settings } from '../../settings/index.ts';
 
@@ -33,8 +33,9 @@ export function LoadSsOrgList(ctx: AppContext, onCompanies: (orgs: OrgEntry[]) =
   const address = settings.serverPath + settings.AdminAction + 'LoadSsOrgList';
   ctx.com.post(address, { all: 0, head: 1 }, (reply: ServerReply) => {
     closeWaiting();
-    if (!reply.success) return toast(String(reply.message ?? ''));
-    onCompanies(orgEntries(reply.data));
+    if (reply.success) return onCompanies(orgEntries(reply.data));
+    toast(String(reply.message ?? ''));
+    giveWayUnshown(ctx.view);
   });
 }
 

@@ -193,6 +193,10 @@ export class Runtime implements RuntimeApi, ViewHost {
     return this.findView(id);
   }
 
+  top(): ViewHandle | null {
+    return this.topView();
+  }
+
   all(): ViewHandle[] {
     return this.views.filter((v) => !v.isClosed());
   }

@@ -1,4 +1,5 @@
 // One page view: its DOM root, its task queue, its state flags and its relations.
+import { closeWaiting } from '../dialogs/waiting.ts';
 import { animateIn, animateOut } from './animation.ts';
 import { TaskQueue } from './queue.ts';
 import type { AnimationType, EntryCalls, EventHandler, Extras, Frame, ViewHandle } from './types.ts';
@@ -68,6 +69,7 @@ export class View implements ViewHandle {
   /** Created by preload: its opener shows it when it is wanted. */
   preloaded = false;
   private visible = false;
+  private everShown = false;
   private closed = false;
   private loaded = false;
   private loadedFns: Array<() => void> = [];
@@ -107,6 +109,10 @@ export class View implements ViewHandle {
     return this.closed;
   }
 
+  wasShown(): boolean {
+    return this.everShown;
+  }
+
   isLoaded(): boolean {
     return this.loaded;
   }
@@ -136,6 +142,7 @@ export class View implements ViewHandle {
     if (this.closed) return;
     const wasVisible = this.visible;
     this.visible = true;
+    this.everShown = true;
     this.root.hidden = false;
     this.host.onShow(this);
     if (wasVisible) return;
@@ -200,7 +207,14 @@ export class View implements ViewHandle {
 
   back(): void {
     if (this.closed || this.queue.isWaiting()) return;
+    // Whatever the user waited for is no longer awaited once they go back.
+    closeWaiting();
     void this.queue.push(() => this.backAction());
+  }
+
+  /** The top-level view this view is part of (itself when it is no sub-page). */
+  whole(): View {
+    return this.parent ? this.parent.whole() : this;
   }
 
   /** Runs the handlers registered for `event` as one task. */

@@ -216,17 +216,4 @@ describe('a reply that comes after the user left', () => {
     await settle(10);
     expect([replies, hidden.view.isClosed()]).toEqual([[], true]);
   });
-
-  it.each([
-    ['a failed request', raw(500, 'oops'), true],
-    ['errorcode "0"', { success: false, message: '忙', errorcode: '0' }, true],
-    ['a reply', ok(), false],
-  ])('after %s, a hidden page that never showed closes: %s', async (_, reply, closed) => {
-    answer('Echo', reply);
-    ctx.view.show('none');
-    const hidden = await hiddenPage();
-    await hidden.task(() => hidden.com.post(address('Echo'), {}));
-    await settle(10);
-    expect(hidden.view.isClosed()).toBe(closed);
-  });
 });

@@ -93,8 +93,6 @@ export function createRequests({ ctx, ConsoleDeBug }: RequestDeps) {
     return ctx.view.isVisible() && whole.isVisible() ? whole : ctx.runtime.top();
   }
 
-  const giveWay = (): void => giveWayUnshown(ctx.view);
-
   /** False when the wrapper handled the reply alone (a failure) and the caller was not called. */
   async function handle(
     result: PostResult,
@@ -105,7 +103,7 @@ export function createRequests({ ctx, ConsoleDeBug }: RequestDeps) {
     // The user left the page they sent it from: a late reply opens nothing over where they are now.
     if (seen && (seen.isClosed() || !seen.isVisible())) {
       closeWaiting();
-      giveWay();
+      giveWayUnshown(ctx.view);
       return false;
     }
     const reply = parseReply(result);
@@ -114,13 +112,11 @@ export function createRequests({ ctx, ConsoleDeBug }: RequestDeps) {
       toast(requestFailureText(type));
       ConsoleDeBug(debugTitle, networkFailureText(type));
       closeWaiting();
-      giveWay();
       return false;
     }
     if (reply.errorcode === 0 || reply.errorcode === '0') {
       toast(String(reply.message ?? ''));
       closeWaiting();
-      giveWay();
       return false;
     }
     await onReply?.(reply);

@@ -322,6 +322,23 @@ describe('adding and editing', () => {
   });
 });
 
+describe('form loads that fail', () => {
+  it('asks the required fields and the dictionaries again at the next record', async () => {
+    await openAs('zhangsan');
+    app.router.setFaults('GetValidatorInfo:500,GetDictTree:500');
+    await add();
+    const marked = () => editRoot().querySelectorAll('.requiredStart').length;
+    expect([marked(), field('typename').readOnly]).toEqual([0, true]);
+    app.router.setFaults(undefined);
+    editRoot().querySelector<HTMLButtonElement>('.edit-back')!.click();
+    await run();
+    await press('确定');
+    await add();
+    expect([app.calls('GetValidatorInfo').length, app.calls('GetDictTree').length]).toEqual([2, 2]);
+    expect(marked()).toBeGreaterThan(0);
+  });
+});
+
 describe('one record per tap', () => {
   it('two taps on "保存" store one customer', async () => {
     await openAs('zhangsan');

@@ -28,15 +28,23 @@ export function orgEntries(data: unknown): OrgEntry[] {
   return dataRows(list).map((org) => ({ text: String(org.text ?? ''), code: String(org.code ?? '') }));
 }
 
-/** Asks the companies; the waiting indicator closes whatever the reply says. */
+/**
+ * Asks the companies; the waiting indicator closes whatever the reply says. Without them a
+ * container that has not shown yet gives way, so that its tile opens it afresh.
+ */
 export function LoadSsOrgList(ctx: AppContext, onCompanies: (orgs: OrgEntry[]) => void): void {
   const address = settings.serverPath + settings.AdminAction + 'LoadSsOrgList';
-  ctx.com.post(address, { all: 0, head: 1 }, (reply: ServerReply) => {
-    closeWaiting();
-    if (reply.success) return onCompanies(orgEntries(reply.data));
-    toast(String(reply.message ?? ''));
-    giveWayUnshown(ctx.view);
-  });
+  let listed = false;
+  ctx.com
+    .post(address, { all: 0, head: 1 }, (reply: ServerReply) => {
+      closeWaiting();
+      if (!reply.success) return toast(String(reply.message ?? ''));
+      listed = true;
+      onCompanies(orgEntries(reply.data));
+    })
+    .whenDone(() => {
+      if (!listed) giveWayUnshown(ctx.view);
+    });
 }
 
 /** The company chosen in the sheet, or null when it was closed. */

@@ -142,15 +142,19 @@ export function createRequests({ ctx, ConsoleDeBug }: RequestDeps) {
     };
   }
 
-  /** Blocking request: the calling task awaits it, so the page handles nothing else meanwhile. */
+  /**
+   * Blocking request: the calling task awaits it, so the page handles nothing else meanwhile.
+   * `timeout` makes the page wait less than the request time-out (the launch's automatic sign-in).
+   */
   async function postSync(
     address: string,
     fields: Fields,
     onReply?: OnReply,
     _format: 'json' = 'json',
+    options: { timeout?: number } = {},
   ): Promise<void> {
     const seen = userPage();
-    const result = await postForm(address, withUserFields(fields, false));
+    const result = await postForm(address, withUserFields(fields, false), options);
     await handle(result, onReply, '[postSync]请求错误！', seen);
   }
 

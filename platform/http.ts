@@ -90,8 +90,11 @@ export function getRequestTimeout(): number {
 
 type Exchange = { ok: true; res: HttpResponse } | { ok: false; failure: HttpFailure };
 
-/** Runs one request under the time-out; the timer aborts it, and an abort we caused reads as 'timeout'. */
-async function exchange(req: HttpRequest): Promise<Exchange> {
+/**
+ * Runs one request under the time-out (`limit`, else the app's); the timer aborts it, and an abort
+ * we caused reads as 'timeout'.
+ */
+async function exchange(req: HttpRequest, limit: number = timeoutMs): Promise<Exchange> {
   const controller = new AbortController();
   let timedOut = false;
   let timer = 0;
@@ -100,7 +103,7 @@ async function exchange(req: HttpRequest): Promise<Exchange> {
     timer = window.setTimeout(() => {
       timedOut = true;
       controller.abort();
-    }, timeoutMs);
+    }, limit);
   };
   const onProgress = req.onProgress;
   const sent: HttpRequest = onProgress
@@ -134,17 +137,27 @@ function toResult(ex: Exchange): PostResult {
   return { ok: false, failure: { kind: 'status', status, body } };
 }
 
-/** Form-encoded POST; null and undefined go as empty values, everything else as String(value). */
-export async function postForm(url: string, fields: Record<string, unknown>): Promise<PostResult> {
+/**
+ * Form-encoded POST; null and undefined go as empty values, everything else as String(value).
+ * `timeout` bounds this request more tightly than the app's request time-out.
+ */
+export async function postForm(
+  url: string,
+  fields: Record<string, unknown>,
+  options: { timeout?: number } = {},
+): Promise<PostResult> {
   const params = new URLSearchParams();
   for (const [name, value] of Object.entries(fields)) params.append(name, value == null ? '' : String(value));
   return toResult(
-    await exchange({
-      method: 'POST',
-      url,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-      body: params.toString(),
-    }),
+    await exchange(
+      {
+        method: 'POST',
+        url,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        body: params.toString(),
+      },
+      options.timeout && options.timeout > 0 ? Math.min(options.timeout, timeoutMs) : timeoutMs,
+    ),
   );
 }
 

@@ -38,6 +38,22 @@ function userTypes(name: string, text: string): void {
   input.dispatchEvent(new Event('change', { bubbles: true }));
 }
 
+describe('labels', () => {
+  it('ties each form row label to its field, with ids unique in the document', async () => {
+    page = await openFormFixture(app);
+    const rows = [...page.root.querySelectorAll('.form-row')].filter((row) =>
+      row.querySelector(':scope > label'),
+    );
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const label = row.querySelector<HTMLLabelElement>(':scope > label')!;
+      const field = row.querySelector<HTMLElement>(':scope > input:not([type="hidden"]), :scope > textarea')!;
+      expect(document.getElementById(field.getAttribute('aria-labelledby')!)).toBe(label);
+      expect(document.getElementById(label.htmlFor)).toBe(field);
+    }
+  });
+});
+
 describe('number inputs', () => {
   beforeEach(async () => {
     page = await openFormFixture(app);

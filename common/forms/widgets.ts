@@ -16,6 +16,7 @@ import { dataObject } from '../replyData.ts';
 import type { Fields, OnReply, Posted } from '../request.ts';
 import { normalizeDecimal, normalizeWhole } from './digits.ts';
 import { dictTargets } from './dictTargets.ts';
+import { labelFormRows } from './labels.ts';
 
 /** The record pickers bound after this module's widgets, in binding order (picker openers). */
 export const LATER_BINDERS = [
@@ -207,6 +208,7 @@ export function createFormWidgets({ ctx, post, com }: WidgetDeps) {
   }
 
   function InitFormCtrl(): void {
+    labelFormRows(ctx.root);
     CheckDigit();
     textareaListener();
     BindDatePick();

@@ -213,6 +213,20 @@ export class Runtime implements RuntimeApi, ViewHost {
     this.host.appendChild(view.root);
   }
 
+  /** Views animating in; while there are any, the views beneath take no input. */
+  private readonly animating = new Set<View>();
+
+  onAnimate(view: View, ms: number): void {
+    this.animating.add(view);
+    view.root.dataset.animating = 'true';
+    this.host.dataset.animating = 'true';
+    window.setTimeout(() => {
+      this.animating.delete(view);
+      delete view.root.dataset.animating;
+      if (this.animating.size === 0) delete this.host.dataset.animating;
+    }, ms);
+  }
+
   onClose(view: View): void {
     const at = this.stack.indexOf(view);
     if (at >= 0) this.stack.splice(at, 1);

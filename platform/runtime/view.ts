@@ -26,6 +26,8 @@ export const INPUT_EVENTS = [
 
 export interface ViewHost {
   onShow(view: View): void;
+  /** A view animates in for `ms`: the views beneath it take no input meanwhile. */
+  onAnimate(view: View, ms: number): void;
   onClose(view: View): void;
   copy<T>(value: T): T;
 }
@@ -95,7 +97,8 @@ export class View implements ViewHandle {
   }
 
   private dropWhileWaiting(ev: Event): void {
-    if (this.queue.isWaiting() || this.closed) {
+    // A view on its way out (hidden, still animating) takes no input either.
+    if (this.queue.isWaiting() || this.closed || !this.visible) {
       ev.stopImmediatePropagation();
       if (ev.cancelable) ev.preventDefault();
     }
@@ -146,7 +149,8 @@ export class View implements ViewHandle {
     this.root.hidden = false;
     this.host.onShow(this);
     if (wasVisible) return;
-    animateIn(this.root, animation, duration);
+    const ms = animateIn(this.root, animation, duration);
+    if (ms > 0 && !this.parent) this.host.onAnimate(this, ms);
     this.emitLocal(this.showFns);
   }
 

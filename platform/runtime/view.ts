@@ -98,7 +98,7 @@ export class View implements ViewHandle {
 
   private dropWhileWaiting(ev: Event): void {
     // A view on its way out (hidden, still animating) takes no input either.
-    if (this.queue.isWaiting() || this.closed || !this.visible) {
+    if (this.queue.isWaiting() || this.closed || this.root.dataset.leaving) {
       ev.stopImmediatePropagation();
       if (ev.cancelable) ev.preventDefault();
     }
@@ -147,6 +147,7 @@ export class View implements ViewHandle {
     this.visible = true;
     this.everShown = true;
     this.root.hidden = false;
+    delete this.root.dataset.leaving;
     this.host.onShow(this);
     if (wasVisible) return;
     const ms = animateIn(this.root, animation, duration);
@@ -157,7 +158,9 @@ export class View implements ViewHandle {
   hide(animation?: AnimationType, duration?: number): void {
     if (this.closed || !this.visible) return;
     this.visible = false;
+    this.root.dataset.leaving = 'true';
     animateOut(this.root, animation, duration, () => {
+      delete this.root.dataset.leaving;
       if (!this.visible) this.root.hidden = true;
     });
   }

@@ -9,6 +9,9 @@ import { registerFormMethods } from './forms.ts';
 import { registerItineraryMethods } from './itinerary.ts';
 import { registerFulfilmentMethods } from './fulfilment.ts';
 import { registerLeaveMethods } from './leave.ts';
+import { registerProjectMethods } from './projects.ts';
+import { registerStaffPickerMethods } from './staffPicker.ts';
+import { registerWorkflowMethods } from './workflow.ts';
 
 export function registerAll(router: Router): void {
   registerAppMethods(router);
@@ -20,4 +23,7 @@ export function registerAll(router: Router): void {
   registerItineraryMethods(router);
   registerFulfilmentMethods(router);
   registerLeaveMethods(router);
+  registerProjectMethods(router);
+  registerStaffPickerMethods(router);
+  registerWorkflowMethods(router);
 }

@@ -131,7 +131,7 @@ describe('head-office containers', () => {
     expect([app.runtime.find(key)!.isVisible(), isWaiting()]).toEqual([true, false]);
   });
 
-  it.each(keys)('%s closes itself with the message when the companies fail', async (key) => {
+  it.each(keys)('%s closes hidden with the message when the companies fail', async (key) => {
     app.router.register('AdminAction', 'LoadSsOrgList', () => fail('公司列表加载失败！'));
     await openAsHeadOffice(key);
     expect([app.runtime.find(key), app.toasts().at(-1), isWaiting(), events('LoadListData')]).toEqual([

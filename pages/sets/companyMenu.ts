@@ -2,7 +2,7 @@
 // office, and the action sheet that chooses another.
 import type { AppContext } from '../../common/com.ts';
 import { dataRows } from '../../common/replyData.ts';
-import { giveWayUnshown, type ServerReply } from '../../common/request.ts';
+import type { ServerReply } from '../../common/request.ts';
 import { actionSheet, closeWaiting, toast } from '../../platform/dialogs/index.ts';
 import { settings } from '../../settings/index.ts';
 
@@ -28,23 +28,30 @@ export function orgEntries(data: unknown): OrgEntry[] {
   return dataRows(list).map((org) => ({ text: String(org.text ?? ''), code: String(org.code ?? '') }));
 }
 
+/** Shown when the head office is given no company to choose. */
+export const NO_COMPANY = '未找到可选择的公司！';
+
 /**
- * Asks the companies; the waiting indicator closes whatever the reply says. Without them a
- * container that has not shown yet gives way, so that its tile opens it afresh.
+ * Asks the companies; the waiting indicator closes whatever the reply says. A refusal or an empty
+ * list shows its message and runs `onFailed` instead, as does a request that got no reply.
  */
-export function LoadSsOrgList(ctx: AppContext, onCompanies: (orgs: OrgEntry[]) => void): void {
+export function LoadSsOrgList(
+  ctx: AppContext,
+  onCompanies: (orgs: OrgEntry[]) => void,
+  onFailed: () => void = () => undefined,
+): void {
   const address = settings.serverPath + settings.AdminAction + 'LoadSsOrgList';
-  let listed = false;
-  ctx.com
-    .post(address, { all: 0, head: 1 }, (reply: ServerReply) => {
-      closeWaiting();
-      if (!reply.success) return toast(String(reply.message ?? ''));
-      listed = true;
-      onCompanies(orgEntries(reply.data));
-    })
-    .whenDone(() => {
-      if (!listed) giveWayUnshown(ctx.view);
-    });
+  const sent = ctx.com.post(address, { all: 0, head: 1 }, (reply: ServerReply) => {
+    closeWaiting();
+    const orgs = reply.success ? orgEntries(reply.data) : [];
+    if (orgs.length > 0) return onCompanies(orgs);
+    toast(reply.success ? NO_COMPANY : String(reply.message ?? ''));
+    onFailed();
+  });
+  // A request that got no reply has been reported by the wrapper.
+  sent.whenDone((answered) => {
+    if (!answered) onFailed();
+  });
 }
 
 /** The company chosen in the sheet, or null when it was closed. */

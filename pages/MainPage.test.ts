@@ -173,8 +173,9 @@ describe('launch', () => {
       info_ac: 'zhangsan',
     });
     expect(titles).toEqual([texts.message__autologining]);
-    // The update check goes first; its reply waits for the sign-in.
-    expect(app.wire.map((c) => c.method).slice(0, 2)).toEqual(['AppUpdate', 'Login']);
+    // The update check goes first; its reply waits for the sign-in. (The portal tabs ask their own.)
+    const own = app.wire.map((c) => c.method).filter((m) => m === 'AppUpdate' || m === 'Login');
+    expect(own).toEqual(['AppUpdate', 'Login']);
     expect(isWaiting()).toBe(false);
   });
 

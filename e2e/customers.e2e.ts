@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { signIn, usePhone } from './fixture.ts';
+import { signInStaff, usePhone } from './fixture.ts';
 
 describe('customer master data', () => {
   const phone = usePhone();
@@ -12,9 +12,7 @@ describe('customer master data', () => {
 
   /** Signs in from the launch page and opens "基础信息" → "客户资料" from the staff centre. */
   async function openCustomers(account: string): Promise<Page> {
-    const page = await phone.open();
-    await signIn(page, account);
-    await view(page, 'MainPage').locator('#tab_US').tap();
+    const page = await signInStaff(phone, account);
     await view(page, 'MainPage_US').locator('#tile_BA').tap();
     await view(page, 'MainPage_BA').locator('.ap-tile', { hasText: '客户资料' }).tap();
     await view(page, 'BdCustomer').waitFor({ state: 'visible' });

@@ -3,7 +3,7 @@
 // it and the history shows both steps.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signIn, usePhone } from './fixture.ts';
+import { signInStaff, usePhone } from './fixture.ts';
 
 /** A 1×1 PNG, the photo the gallery hands over. */
 const PHOTO = Buffer.from(
@@ -25,9 +25,7 @@ describe('lost-order report', () => {
 
   /** Signs in from the launch page and opens "订单管理" → "丢单报告". */
   async function openReports(account: string): Promise<Page> {
-    const page = await phone.open();
-    await signIn(page, account);
-    await view(page, 'MainPage').locator('#tab_US').tap();
+    const page = await signInStaff(phone, account);
     await view(page, 'MainPage_US').locator('#tile_OM').tap();
     await view(page, 'MainPage_OM').locator('.ap-tile', { hasText: '丢单报告' }).tap();
     await view(page, 'OmProjectLost').waitFor({ state: 'visible' });

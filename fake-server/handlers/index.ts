@@ -10,6 +10,8 @@ import { registerItineraryMethods } from './itinerary.ts';
 import { registerFulfilmentMethods } from './fulfilment.ts';
 import { registerLeaveMethods } from './leave.ts';
 import { registerStaffPickerMethods } from './staffPicker.ts';
+import { registerAccountSettingsMethods } from './accountSettings.ts';
+import { registerRegistrationMethods } from './registration.ts';
 import { registerWorkflowMethods } from './workflow.ts';
 
 export function registerAll(router: Router): void {
@@ -23,5 +25,7 @@ export function registerAll(router: Router): void {
   registerFulfilmentMethods(router);
   registerLeaveMethods(router);
   registerStaffPickerMethods(router);
+  registerAccountSettingsMethods(router);
+  registerRegistrationMethods(router);
   registerWorkflowMethods(router);
 }

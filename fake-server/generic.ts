@@ -25,6 +25,8 @@ export interface EntityOptions {
   canSave?(ctx: HandlerContext, record: Row, existing: Row | undefined): string | undefined;
   /** A message refuses the delete. */
   canDelete?(ctx: HandlerContext, existing: Row): string | undefined;
+  /** An id the defaults method handed out: a first save keeps the record under it. */
+  handedOut?(ctx: HandlerContext, id: string): boolean;
   /** Last changes to a record about to be stored (names behind codes, stamps). */
   beforeSave?(ctx: HandlerContext, record: Row, existing: Row | undefined): void;
   /** A message refuses the list request. */
@@ -98,8 +100,10 @@ export function registerEntity(
     const input = parseFormdata(ctx.fields.formdata);
     if (!input) return fail(BAD_FORMDATA);
     const existing = isNew(input.id) ? undefined : find(ctx, input.id);
-    if (!isNew(input.id) && !existing) return fail(NOT_FOUND);
-    const record: Row = existing ? { ...existing, ...input } : { ...input, id: String(ctx.state.nextId()) };
+    const kept = !existing && !isNew(input.id) && Boolean(options.handedOut?.(ctx, String(input.id)));
+    if (!isNew(input.id) && !existing && !kept) return fail(NOT_FOUND);
+    const id = kept ? String(input.id) : String(ctx.state.nextId());
+    const record: Row = existing ? { ...existing, ...input } : { ...input, id };
     const refusal = options.canSave?.(ctx, record, existing);
     if (refusal) return fail(refusal);
     options.beforeSave?.(ctx, record, existing);

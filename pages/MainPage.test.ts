@@ -173,8 +173,9 @@ describe('launch', () => {
       info_ac: 'zhangsan',
     });
     expect(titles).toEqual([texts.message__autologining]);
-    // The update check goes first; its reply waits for the sign-in.
-    expect(app.wire.map((c) => c.method).slice(0, 2)).toEqual(['AppUpdate', 'Login']);
+    // The update check goes first; its reply waits for the sign-in. (The portal tabs ask their own.)
+    const own = app.wire.map((c) => c.method).filter((m) => m === 'AppUpdate' || m === 'Login');
+    expect(own).toEqual(['AppUpdate', 'Login']);
     expect(isWaiting()).toBe(false);
   });
 
@@ -208,17 +209,26 @@ describe('launch', () => {
 
   it.each([
     ['a failed request', 'Login:500', ['网络请求失败，请稍后重试！']],
+    ['a reply that is not JSON', 'Login:nonjson', ['网络请求失败，请稍后重试！']],
+    ['a stalled server', 'Login:stall', ['网络请求失败，请稍后重试！']],
     ['errorcode "0"', 'Login:errorcode0', [BUSY_MESSAGE]],
-  ])('%s: starts signed out and keeps the record for the next launch', async (_, fault, toasts) => {
-    await storeSignIn('zhangsan');
-    app.router.setFaults(fault);
-    await launch();
-    expect(visibleItems()).toContain('Login');
-    expect(app.toasts()).toEqual(toasts);
-    expect(getUserInfo()).toMatchObject({ account: 'zhangsan', userid: 1002, tokenId: 'tk-zhangsan' });
-    expect(await loadSecret()).toBe(FIXTURE_PASSWORD);
-    expect(isWaiting()).toBe(false);
-  });
+  ])(
+    '%s: starts signed out with the message, keeping account and password but not the token',
+    async (_, fault, toasts) => {
+      await storeSignIn('zhangsan');
+      app.router.setFaults(fault);
+      app.runtime.start(Pages.MainPage.id, Pages.MainPage.url);
+      await waitFor(() => app.calls('Login').length > 0, 'the automatic sign-in');
+      // The launch waits for the automatic sign-in no longer than its own time-out.
+      await settle(settings.AutoLoginTimeout + 600);
+      expect(app.runtime.isSplashClosed()).toBe(true);
+      expect(visibleItems()).toContain('Login');
+      expect(app.toasts()).toEqual(toasts);
+      expect(getUserInfo()).toMatchObject({ account: 'zhangsan', userid: 1002, tokenId: '' });
+      expect(await loadSecret()).toBe(FIXTURE_PASSWORD);
+      expect(isWaiting()).toBe(false);
+    },
+  );
 
   it('preloads the debug log page only with the debug switch on', async () => {
     await launch();
@@ -239,6 +249,42 @@ describe('launch', () => {
     app.runtime.back();
     await settle();
     expect(app.runtime.isEnded()).toBe(true);
+  });
+});
+
+describe('no idle waits', () => {
+  /** Lets tasks, replies and page loads run while the page clock stands still. */
+  async function untilWithoutTime(check: () => unknown, what: string): Promise<void> {
+    for (const end = Date.now() + 5000; Date.now() < end;) {
+      if (check()) return;
+      await vi.advanceTimersByTimeAsync(0);
+      await realTick();
+    }
+    throw new Error(`timed out waiting for ${what} with the clock standing still`);
+  }
+
+  it.each([
+    ['a first launch', null],
+    ['a restart with a stored account', 'zhangsan'],
+  ])("%s: the pages' loaded notices end the wait, not a 500 ms re-check", async (_case, account) => {
+    if (account) await storeSignIn(account);
+    app.runtime.start(Pages.MainPage.id, Pages.MainPage.url);
+    await untilWithoutTime(() => app.runtime.isSplashClosed(), 'the splash to close');
+    expect(highlighted()).toBe('MainPage_IP');
+    if (account) expect(visibleItems()).toContain('MainPage_US');
+  });
+
+  it('a sign-in shows the centre at its loaded notice', async () => {
+    await launch();
+    app.runtime.fire(page('Login'), 'PageShow', {});
+    await waitFor(() => shown('Login'), 'the sign-in page');
+    await settle();
+    const login = app.root('Login');
+    login.querySelector<HTMLInputElement>('#account')!.value = 'siji';
+    login.querySelector<HTMLInputElement>('#password')!.value = FIXTURE_PASSWORD;
+    login.querySelector<HTMLButtonElement>('#login')!.click();
+    await untilWithoutTime(() => !shown('Login') && !isWaiting(), 'the sign-in to finish');
+    expect(visibleItems()).toContain('MainPage_DR');
   });
 });
 

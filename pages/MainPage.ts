@@ -4,6 +4,7 @@
 import '../style/MainPage.css';
 import type { AppContext } from '../common/com.ts';
 import { asObject } from '../common/jsonObject.ts';
+import { whenLoaded } from '../common/loadedWait.ts';
 import { Pages, type PageEntry } from '../common/registries.ts';
 import type { LoginReply, UserInfo } from '../common/userInfo.ts';
 import { loadSecret } from '../platform/credentials.ts';
@@ -32,8 +33,6 @@ const PORTAL_TABS = [Pages.MainPage_IP, Pages.MainPage_CO, Pages.MainPage_IN];
 
 /** Every tab page sits above the 50 px tab bar. */
 const FRAME: Frame = { top: 0, bottom: 50 };
-
-const WAIT_MS = 500;
 
 /** Runs once a page type has been built. */
 type Finish = () => unknown;
@@ -141,21 +140,31 @@ export function start(pageCtx: PageContext): void {
       token,
       os: osName(),
     };
-    await com.postSync(settings.serverPath + settings.AppAction + 'Login', fields, async (reply) => {
-      answered = true;
-      let user: UserInfo | null = null;
-      if (reply.success) {
-        user = await com.CreateUserInfo((reply.data ?? {}) as LoginReply, password, clientid);
-      } else {
-        toast('用户名密码失效，请登录！');
-        await com.ClearUserInfo();
-      }
-      await SetPageContent(user, closeSplash);
-      closeWaiting();
-    });
-    // No usable reply (the wrapper has told the user why): start signed out, and keep the record
-    // and the password so that the next launch tries again.
-    if (!answered) await SetPageContent(null, closeSplash);
+    const address = settings.serverPath + settings.AppAction + 'Login';
+    const wait = { timeout: settings.AutoLoginTimeout };
+    await com.postSync(
+      address,
+      fields,
+      async (reply) => {
+        answered = true;
+        let user: UserInfo | null = null;
+        if (reply.success) {
+          user = await com.CreateUserInfo((reply.data ?? {}) as LoginReply, password, clientid);
+        } else {
+          toast('用户名密码失效，请登录！');
+          await com.ClearUserInfo();
+        }
+        await SetPageContent(user, closeSplash);
+        closeWaiting();
+      },
+      'json',
+      wait,
+    );
+    if (answered) return;
+    // No usable reply in time (the wrapper has told the user why): start signed out. The account
+    // and the password stay for the next try; the token goes, so that nothing signed out sends it.
+    com.setUserInfo({ ...com.getUserInfo(), tokenId: '' });
+    await SetPageContent(null, closeSplash);
   }
 
   async function SetPageContent(record: UserInfo | null, finish: Finish): Promise<void> {
@@ -177,13 +186,11 @@ export function start(pageCtx: PageContext): void {
   }
 
   async function WaitPagePreLoaded(type: PageType, finish: Finish, build: number): Promise<void> {
-    if (build !== builds) return;
     const awaited = type === 0 ? PORTAL_TABS : [CENTRES[type]];
-    if (awaited.every((entry) => loaded.get(entry.id))) {
-      await UpdateTap(type, finish);
-      return;
-    }
-    ctx.setTimeout(() => WaitPagePreLoaded(type, finish, build), WAIT_MS);
+    const views = awaited.map((entry) => ctx.runtime.find(entry.id));
+    // A build overtaken by a newer one stops waiting.
+    const ready = (): boolean => build !== builds || awaited.every((entry) => loaded.get(entry.id));
+    await whenLoaded(ctx, views, ready, () => (build === builds ? UpdateTap(type, finish) : undefined));
   }
 
   async function UpdateTap(type: PageType, finish: Finish): Promise<void> {

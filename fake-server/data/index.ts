@@ -10,6 +10,8 @@ import { validatorRows } from './validators.ts';
 import { itineraryTables } from './itinerary.ts';
 import { fulfilmentTables } from './fulfilment.ts';
 import { leaveTables } from './leave.ts';
+import { portalPictures, portalTables } from './portal.ts';
+import { projectTables } from './projects.ts';
 import { headFiles } from './workflow.ts';
 
 /** A staff or outside user who can sign in; the rest of the record is the sign-in reply's. */
@@ -25,8 +27,8 @@ export interface Seed {
   users: UserFixture[];
   /** Generic entities by table name. */
   tables: Record<string, Row[]>;
-  /** Files served below the server root, by path. */
-  files: Record<string, { type: string; text: string }>;
+  /** Files served below the server root, by path: a text or bytes. */
+  files: Record<string, { type: string; text?: string; data?: Uint8Array }>;
 }
 
 const fixtures: Seed = {
@@ -48,12 +50,15 @@ const fixtures: Seed = {
     ...itineraryTables,
     ...fulfilmentTables,
     ...leaveTables,
+    ...portalTables,
+    ...projectTables,
     DictTree: dictRows,
     ValidatorInfo: validatorRows,
   },
   files: {
     ...headFiles,
     '/download/LYJC0001.wgt': { type: 'application/octet-stream', text: 'update package of the fake server' },
+    ...portalPictures,
   },
 };
 

@@ -9,6 +9,8 @@ import { registerFormMethods } from './forms.ts';
 import { registerItineraryMethods } from './itinerary.ts';
 import { registerFulfilmentMethods } from './fulfilment.ts';
 import { registerLeaveMethods } from './leave.ts';
+import { registerPortalMethods } from './portal.ts';
+import { registerProjectMethods } from './projects.ts';
 import { registerStaffPickerMethods } from './staffPicker.ts';
 import { registerAccountSettingsMethods } from './accountSettings.ts';
 import { registerRegistrationMethods } from './registration.ts';
@@ -24,6 +26,8 @@ export function registerAll(router: Router): void {
   registerItineraryMethods(router);
   registerFulfilmentMethods(router);
   registerLeaveMethods(router);
+  registerPortalMethods(router);
+  registerProjectMethods(router);
   registerStaffPickerMethods(router);
   registerAccountSettingsMethods(router);
   registerRegistrationMethods(router);

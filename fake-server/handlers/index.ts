@@ -12,7 +12,10 @@ import { registerLeaveMethods } from './leave.ts';
 import { registerPortalMethods } from './portal.ts';
 import { registerProjectMethods } from './projects.ts';
 import { registerStaffPickerMethods } from './staffPicker.ts';
+import { registerAccountSettingsMethods } from './accountSettings.ts';
+import { registerRegistrationMethods } from './registration.ts';
 import { registerWorkflowMethods } from './workflow.ts';
+import { registerProjectLostMethods } from './projectLost.ts';
 
 export function registerAll(router: Router): void {
   registerAppMethods(router);
@@ -27,5 +30,8 @@ export function registerAll(router: Router): void {
   registerPortalMethods(router);
   registerProjectMethods(router);
   registerStaffPickerMethods(router);
+  registerAccountSettingsMethods(router);
+  registerRegistrationMethods(router);
   registerWorkflowMethods(router);
+  registerProjectLostMethods(router);
 }

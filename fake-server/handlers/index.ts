@@ -12,6 +12,8 @@ import { registerLeaveMethods } from './leave.ts';
 import { registerPortalMethods } from './portal.ts';
 import { registerProjectMethods } from './projects.ts';
 import { registerStaffPickerMethods } from './staffPicker.ts';
+import { registerAccountSettingsMethods } from './accountSettings.ts';
+import { registerRegistrationMethods } from './registration.ts';
 import { registerWorkflowMethods } from './workflow.ts';
 
 export function registerAll(router: Router): void {
@@ -27,5 +29,7 @@ export function registerAll(router: Router): void {
   registerPortalMethods(router);
   registerProjectMethods(router);
   registerStaffPickerMethods(router);
+  registerAccountSettingsMethods(router);
+  registerRegistrationMethods(router);
   registerWorkflowMethods(router);
 }

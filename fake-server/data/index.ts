@@ -13,6 +13,7 @@ import { leaveTables } from './leave.ts';
 import { portalPictures, portalTables } from './portal.ts';
 import { projectTables } from './projects.ts';
 import { headFiles } from './workflow.ts';
+import { projectLostTables } from './projectLost.ts';
 
 /** A staff or outside user who can sign in; the rest of the record is the sign-in reply's. */
 export interface UserFixture {
@@ -52,6 +53,7 @@ const fixtures: Seed = {
     ...leaveTables,
     ...portalTables,
     ...projectTables,
+    ...projectLostTables,
     DictTree: dictRows,
     ValidatorInfo: validatorRows,
   },

@@ -15,6 +15,7 @@ import { registerStaffPickerMethods } from './staffPicker.ts';
 import { registerAccountSettingsMethods } from './accountSettings.ts';
 import { registerRegistrationMethods } from './registration.ts';
 import { registerWorkflowMethods } from './workflow.ts';
+import { registerProjectLostMethods } from './projectLost.ts';
 
 export function registerAll(router: Router): void {
   registerAppMethods(router);
@@ -32,4 +33,5 @@ export function registerAll(router: Router): void {
   registerAccountSettingsMethods(router);
   registerRegistrationMethods(router);
   registerWorkflowMethods(router);
+  registerProjectLostMethods(router);
 }

@@ -12,6 +12,7 @@ import { faultsFromEnv } from './faults.ts';
 import { framedPng } from './png.ts';
 import { createRouter, type Router } from './router.ts';
 import type { FakeResponse } from './types.ts';
+import { smsCodes } from './handlers/verification.ts';
 
 export interface StartOptions {
   /** 0 (the default) picks a free port. */
@@ -171,6 +172,13 @@ async function testHook(
       return { status: 204, headers: {}, body: '' };
     case 'push':
       return pushHook(pushListeners, body);
+    case 'sms':
+      // The phone of every account: the SMS codes the server has sent and not yet taken back.
+      return {
+        status: 200,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body: JSON.stringify({ codes: smsCodes(router.state) }),
+      };
     default:
       return text(404, 'Not Found');
   }

@@ -38,6 +38,7 @@ export interface ContainerApi {
 }
 
 export interface ContainerConfig {
+  /** The module whose rights the container stores; '' for pages without rights (customers, drivers). */
   moduleCode: string;
   title: string;
   searchPlaceholder: string;
@@ -45,6 +46,10 @@ export interface ContainerConfig {
   edit: PageEntry;
   /** `AdminAction` method that deletes a record by `id`. */
   deleteMethod: string;
+  /** Records are only read: no add button, no delete, and a save relays `UpdateListData` {`obj`} alone. */
+  readOnly?: boolean;
+  /** Where the list sub-page starts below the top, without the company menu (default 80 px). */
+  listTop?: number;
   /** A head-office user (`orgcode` "001") chooses the company whose records are listed. */
   companyMenu?: boolean;
   /** Fields of `LoadListData` beside `searchkey`, for the chosen company (the user's own without a menu). */
@@ -65,16 +70,22 @@ export interface SheetEntry {
 }
 
 export interface ListConfig {
-  /** `AdminAction` method that pages the list. */
+  /** Method that pages the list, below `controller` (default `AdminAction`). */
   method: string;
+  controller?: 'AdminAction' | 'CustomerAction';
   /** The request fields of a filter, beside `pagesize` and `p`. */
   request(filter: ListFilter): Fields;
   shape: RowShape;
   /** The content of a record's row, from a list page or from a save reply (`UpdateListData`). */
   render(record: Row, from: 'list' | 'save'): Node;
-  /** After a save the row is rewritten in place (a new one put first), or the list reloads from page 1. */
-  afterSave?: 'rewrite' | 'reload';
+  /**
+   * After a save the row is rewritten in place (a new one put first), the list reloads from page 1,
+   * or (`inPlace`) a row of the list is rewritten and a record without one changes nothing.
+   */
+  afterSave?: 'rewrite' | 'reload' | 'inPlace';
   sheet?: SheetEntry[];
+  /** `false`: a long press offers nothing (lists that allow no deletion). */
+  longPress?: false;
   /** Only a tap on this element of a row edits it (default: the whole row). */
   editSelector?: string;
 }
@@ -91,6 +102,8 @@ export interface EditFormConfig {
   formId?: string;
   /** Form name of the required fields. */
   validator?: string;
+  /** A read-only view: back hides the page at once, without asking. */
+  readOnly?: boolean;
   control: { normal: ControlList } & Record<string, ControlList>;
   pickers?: PickerAnswers;
 }

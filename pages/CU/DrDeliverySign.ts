@@ -1,0 +1,115 @@
+// "客户部分签收情况详细": the driver's view of a partial receipt, the lines in dispute, the
+// customer's reason and the driver's opinion, which he may give while his answer is pending or
+// negative. Opened hidden with the extra `CID`, shown once the lines have come.
+import '../../style/Form.css';
+import '../../style/sets/module.css';
+import '../../style/OM/delivery.css';
+import type { AppContext } from '../../common/com.ts';
+import { postFrom } from '../../common/posting.ts';
+import { dataObject, dataRows } from '../../common/replyData.ts';
+import type { ServerReply } from '../../common/request.ts';
+import { closeWaiting, confirm, toast } from '../../platform/dialogs/index.ts';
+import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
+import { settings } from '../../settings/index.ts';
+import { outsideLineRow } from '../OM/delivery/lines.ts';
+import { statusNumber } from '../OM/delivery/sides.ts';
+import type { Row } from '../sets/types.ts';
+import layout from './DrDeliverySign.html?raw';
+
+const REASON_FIELDS = 'signreasonname,signreason,signremark';
+
+/** The driver may answer a partial receipt under way while his answer is pending (1) or "不同意" (2). */
+export function mayAnswer(note: Row): boolean {
+  const opinion = statusNumber(note.driveropinion);
+  return statusNumber(note.status) === -1 && (opinion === 1 || opinion === 2);
+}
+
+export function start(pageCtx: PageContext): void {
+  const ctx = pageCtx as AppContext;
+  const { com } = ctx;
+  mountLayout(ctx.root, layout);
+  const address = (method: string): string => settings.serverPath + settings.CustomerAction + method;
+  const el = <T extends HTMLElement = HTMLElement>(id: string): T => ctx.byId<T>(id)!;
+  const CID = String(ctx.extras.CID ?? '');
+  const control = {
+    status1: { readonly: { name: REASON_FIELDS } },
+    status2: { readonly: { name: `${REASON_FIELDS},driveropinionname,driveropinion,driverremark` } },
+  };
+  let record: Row = {};
+
+  com.InitFormCtrl();
+  ctx.$('.edit-scroll')!.scrollTop = 0;
+  InitPageEvent();
+  LoadRecord();
+
+  /** The page never shows: it goes, so that the next tap starts afresh. */
+  function giveUp(message: string): void {
+    toast(message);
+    closeWaiting();
+    ctx.view.close('none');
+  }
+
+  function LoadRecord(): void {
+    const sent = com.post(address('LoadOmDeliveryInfo'), { id: CID }, (reply: ServerReply) => {
+      closeWaiting();
+      if (!reply.success) return giveUp(String(reply.message ?? ''));
+      record = { ...record, ...dataObject(reply.data) };
+      com.fillForm(el('ReasonForm'), record);
+      com.fillForm(el('OpinionForm'), record);
+      const editable = mayAnswer(record);
+      com.SetCtrlAttribute(editable ? control.status1 : control.status2);
+      el('SaveBtn').hidden = !editable;
+      el('BackBtn').hidden = editable;
+      LoadLines();
+    });
+    void sent.then((answered) => {
+      if (answered === false) ctx.view.close('none');
+    });
+  }
+
+  function LoadLines(): void {
+    const fields = { deliverycode: record.code ?? '', onlyerror: 1 };
+    const sent = com.post(address('LoadOmDeliveryDetailList'), fields, (reply: ServerReply) => {
+      if (!reply.success) return giveUp(String(reply.message ?? ''));
+      const rows = document.createDocumentFragment();
+      for (const line of dataRows(dataObject(reply.data).list)) {
+        const li = rows.appendChild(document.createElement('li'));
+        li.className = 'sign-line';
+        li.appendChild(outsideLineRow(line, line.receiptquantity, true));
+      }
+      el('SignLines').replaceChildren(rows);
+      ctx.view.show('pop-in', 300);
+    });
+    void sent.then((answered) => {
+      if (answered === false) ctx.view.close('none');
+    });
+  }
+
+  async function SaveDriverOpinion(): Promise<void> {
+    const fields = JSON.parse(com.serializeForm('OpinionForm')) as Row;
+    const opinion = String(fields.driveropinionname ?? '');
+    const question = `确认前请仔细与客户核对货物情况，是否【${opinion}】客户提出的部分签收？`;
+    if ((await confirm(question, '保存确认', ['确定', '取消'])) !== 0) return;
+    postFrom(el<HTMLButtonElement>('SaveBtn'), () =>
+      com.post(
+        address('SaveDriverOpinion'),
+        {
+          id: record.id ?? CID,
+          driveropinion: fields.driveropinion ?? '',
+          driveropinionname: fields.driveropinionname ?? '',
+          driverremark: fields.driverremark ?? '',
+        },
+        (reply: ServerReply) => {
+          toast(String(reply.message ?? ''));
+          if (reply.success) ctx.view.close();
+        },
+      ),
+    );
+  }
+
+  function InitPageEvent(): void {
+    ctx.listen(ctx.$('.sign-back')!, 'click', () => ctx.back());
+    ctx.listen(el('BackBtn'), 'click', () => ctx.back());
+    ctx.listen(el('SaveBtn'), 'click', SaveDriverOpinion);
+  }
+}

@@ -20,6 +20,7 @@ import { cleanForm, fillForm } from './forms/fill.ts';
 import { isDigit } from './forms/digits.ts';
 import { traverseJSON } from './forms/codeTree.ts';
 import * as dates from './forms/dates.ts';
+import { GPS, TranslateCoords } from './coords.ts';
 
 export function createCom(ctx: PageContext) {
   const debug = { ConsoleDeBug: (_title: string, _info: string): void => undefined };
@@ -63,6 +64,8 @@ export function createCom(ctx: PageContext) {
     isDigit,
     traverseJSON,
     ...dates,
+    TranslateCoords,
+    GPS,
     ...({} as Attachments),
   });
   com.RoleCtrl = getRoleInfo();

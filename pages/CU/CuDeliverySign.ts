@@ -9,9 +9,9 @@ import '../../style/OM/delivery.css';
 import type { AppContext } from '../../common/com.ts';
 import { startCountdown } from '../../common/countdown.ts';
 import { isDigit } from '../../common/forms/digits.ts';
-import { postFrom } from '../../common/posting.ts';
+import { listenPost } from '../../common/onePost.ts';
 import { dataObject, dataRows } from '../../common/replyData.ts';
-import type { ServerReply } from '../../common/request.ts';
+import type { Posted, ServerReply } from '../../common/request.ts';
 import { closeWaiting, confirm, prompt, showWaiting, toast } from '../../platform/dialogs/index.ts';
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
 import { settings } from '../../settings/index.ts';
@@ -115,7 +115,7 @@ export function start(pageCtx: PageContext) {
       SetPageInfoByStep(step);
       closeWaiting();
     });
-    void sent.then((answered) => {
+    sent.whenDone((answered) => {
       if (answered === false) ctx.view.close('none');
     });
   }
@@ -162,7 +162,7 @@ export function start(pageCtx: PageContext) {
         show();
       },
     );
-    void sent.then((answered) => {
+    sent.whenDone((answered) => {
       if (answered === false && first && current === lineLoads) ctx.view.close('none');
     });
   }
@@ -191,14 +191,16 @@ export function start(pageCtx: PageContext) {
     el('SignLines').children[index]?.replaceWith(lineItem(line, index));
   }
 
-  function SaveSignQuantity(): void {
+  function SaveSignQuantity(): Posted {
     const receiptdata = JSON.stringify(lines.map(({ id, receiptquantity }) => ({ id, receiptquantity })));
-    postFrom(el<HTMLButtonElement>('NextBtn'), () =>
-      com.post(address('SaveSignQuantity'), { id: record.id ?? CID, receiptdata }, (reply: ServerReply) => {
+    return com.post(
+      address('SaveSignQuantity'),
+      { id: record.id ?? CID, receiptdata },
+      (reply: ServerReply) => {
         if (!reply.success) return toast(String(reply.message ?? ''));
         record = dataObject(reply.data);
         SetPageInfoByStep(statusNumber(record.status) === 0 ? 3 : 2);
-      }),
+      },
     );
   }
 
@@ -211,25 +213,20 @@ export function start(pageCtx: PageContext) {
     });
   }
 
-  function SaveSignReason(): void {
+  function SaveSignReason(): Posted {
     const fields = JSON.parse(com.serializeForm('BasicForm')) as Row;
-    postFrom(el<HTMLButtonElement>('NextBtn'), () =>
-      com.post(
-        address('SaveSignReason'),
-        {
-          id: record.id ?? CID,
-          signreason: fields.signreason ?? '',
-          signreasonname: fields.signreasonname ?? '',
-          signremark: fields.signremark ?? '',
-        },
-        (reply: ServerReply) => {
-          if (!reply.success) return toast(String(reply.message ?? ''));
-          toast('已通知送货司机，请稍等！');
-          record = dataObject(reply.data);
-          SetPageInfoByStep(3);
-        },
-      ),
-    );
+    const reason = {
+      id: record.id ?? CID,
+      signreason: fields.signreason ?? '',
+      signreasonname: fields.signreasonname ?? '',
+      signremark: fields.signremark ?? '',
+    };
+    return com.post(address('SaveSignReason'), reason, (reply: ServerReply) => {
+      if (!reply.success) return toast(String(reply.message ?? ''));
+      toast('已通知送货司机，请稍等！');
+      record = dataObject(reply.data);
+      SetPageInfoByStep(3);
+    });
   }
 
   function StartPoll(): void {
@@ -267,18 +264,16 @@ export function start(pageCtx: PageContext) {
     startCountdown(ctx, smsButton, 60);
   }
 
-  async function SignOmDelivery(): Promise<void> {
+  async function SignOmDelivery(): Promise<Posted | void> {
     const question = '签收前请确认货物是否收到，并且仔细核对货物清单！您是否确认签收？';
     if ((await confirm(question, '签收确认', ['确定', '取消'])) !== 0) return;
     const vcode = el<HTMLInputElement>('verificationcode').value;
-    postFrom(el<HTMLButtonElement>('SaveBtn'), () =>
-      com.post(address('SignOmDelivery'), { id: record.id ?? CID, vcode }, (reply: ServerReply) => {
-        toast(String(reply.message ?? ''));
-        if (!reply.success) return;
-        ctx.runtime.fire(ctx.opener(), 'PageClose', { obj: reply.data });
-        ctx.view.close();
-      }),
-    );
+    return com.post(address('SignOmDelivery'), { id: record.id ?? CID, vcode }, (reply: ServerReply) => {
+      toast(String(reply.message ?? ''));
+      if (!reply.success) return;
+      ctx.runtime.fire(ctx.opener(), 'PageClose', { obj: reply.data });
+      ctx.view.close();
+    });
   }
 
   function LastStep(): void {
@@ -292,9 +287,9 @@ export function start(pageCtx: PageContext) {
       const item = ev.target instanceof Element ? ev.target.closest<HTMLElement>('.sign-line') : null;
       if (item) return UpdateReceipt(Number(item.dataset.index));
     });
-    ctx.listen(el('NextBtn'), 'click', () => (PageStep === 1 ? SaveSignQuantity() : SaveSignReason()));
+    listenPost(ctx, el('NextBtn'), () => (PageStep === 1 ? SaveSignQuantity() : SaveSignReason()));
     ctx.listen(el('LastBtn'), 'click', LastStep);
-    ctx.listen(el('SaveBtn'), 'click', SignOmDelivery);
+    listenPost(ctx, el('SaveBtn'), SignOmDelivery);
     ctx.listen(smsButton, 'click', () => {
       if (!smsButton.disabled) GetMsgVerification();
     });

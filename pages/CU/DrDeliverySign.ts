@@ -5,9 +5,9 @@ import '../../style/Form.css';
 import '../../style/sets/module.css';
 import '../../style/OM/delivery.css';
 import type { AppContext } from '../../common/com.ts';
-import { postFrom } from '../../common/posting.ts';
+import { listenPost } from '../../common/onePost.ts';
 import { dataObject, dataRows } from '../../common/replyData.ts';
-import type { ServerReply } from '../../common/request.ts';
+import type { Posted, ServerReply } from '../../common/request.ts';
 import { closeWaiting, confirm, toast } from '../../platform/dialogs/index.ts';
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
 import { settings } from '../../settings/index.ts';
@@ -62,7 +62,7 @@ export function start(pageCtx: PageContext): void {
       el('BackBtn').hidden = editable;
       LoadLines();
     });
-    void sent.then((answered) => {
+    sent.whenDone((answered) => {
       if (answered === false) ctx.view.close('none');
     });
   }
@@ -80,36 +80,31 @@ export function start(pageCtx: PageContext): void {
       el('SignLines').replaceChildren(rows);
       ctx.view.show('pop-in', 300);
     });
-    void sent.then((answered) => {
+    sent.whenDone((answered) => {
       if (answered === false) ctx.view.close('none');
     });
   }
 
-  async function SaveDriverOpinion(): Promise<void> {
+  async function SaveDriverOpinion(): Promise<Posted | void> {
     const fields = JSON.parse(com.serializeForm('OpinionForm')) as Row;
     const opinion = String(fields.driveropinionname ?? '');
     const question = `确认前请仔细与客户核对货物情况，是否【${opinion}】客户提出的部分签收？`;
     if ((await confirm(question, '保存确认', ['确定', '取消'])) !== 0) return;
-    postFrom(el<HTMLButtonElement>('SaveBtn'), () =>
-      com.post(
-        address('SaveDriverOpinion'),
-        {
-          id: record.id ?? CID,
-          driveropinion: fields.driveropinion ?? '',
-          driveropinionname: fields.driveropinionname ?? '',
-          driverremark: fields.driverremark ?? '',
-        },
-        (reply: ServerReply) => {
-          toast(String(reply.message ?? ''));
-          if (reply.success) ctx.view.close();
-        },
-      ),
-    );
+    const answer = {
+      id: record.id ?? CID,
+      driveropinion: fields.driveropinion ?? '',
+      driveropinionname: fields.driveropinionname ?? '',
+      driverremark: fields.driverremark ?? '',
+    };
+    return com.post(address('SaveDriverOpinion'), answer, (reply: ServerReply) => {
+      toast(String(reply.message ?? ''));
+      if (reply.success) ctx.view.close();
+    });
   }
 
   function InitPageEvent(): void {
     ctx.listen(ctx.$('.sign-back')!, 'click', () => ctx.back());
     ctx.listen(el('BackBtn'), 'click', () => ctx.back());
-    ctx.listen(el('SaveBtn'), 'click', SaveDriverOpinion);
+    listenPost(ctx, el('SaveBtn'), SaveDriverOpinion);
   }
 }

@@ -94,7 +94,7 @@ export function loadOrGiveWay(
     toast(String(reply.message ?? ''));
     giveWay();
   });
-  void sent.then((answered) => {
-    if (answered === false) void ctx.task(giveWay);
+  sent.whenDone((answered) => {
+    if (!answered) giveWay();
   });
 }

@@ -6,7 +6,8 @@
 import type { AppContext } from '../../common/com.ts';
 import { Pages } from '../../common/registries.ts';
 import { dataObject } from '../../common/replyData.ts';
-import type { ServerReply } from '../../common/request.ts';
+import { listenPost } from '../../common/onePost.ts';
+import type { Posted, ServerReply } from '../../common/request.ts';
 import { closeWaiting, showWaiting, toast } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { settings, texts } from '../../settings/index.ts';
@@ -137,9 +138,9 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   /** False, with the toast, while a photo is only on the phone (on the pages that test it). */
   const photosDone = (): boolean => !config.photoTest || com.CheckUpload();
 
-  function SaveData(): void {
+  function SaveData(): Posted | void {
     if (!photosDone()) return;
-    com.post(settings.serverPath + SavePath, { formdata: JSON.stringify(GetPageData()) }, (reply) => {
+    return com.post(settings.serverPath + SavePath, { formdata: JSON.stringify(GetPageData()) }, (reply) => {
       toast(String(reply.message ?? ''));
       if (reply.success) PageClose(reply.data);
     });
@@ -161,7 +162,7 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
       FlowInitSuccess(StepCode, ReadHandle),
     );
     onFrom(ctx, approval, 'EventPageSave', EventPageSave);
-    ctx.listen(ownSave, 'click', SaveData);
+    listenPost(ctx, ownSave, SaveData);
     ctx.listen(ctx.$('.flow-approve')!, 'click', () => {
       showWaiting();
       const condition = config.condition?.(page.form);

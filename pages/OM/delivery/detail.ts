@@ -6,10 +6,10 @@
 import '../../../style/OM/delivery.css';
 import type { AppContext } from '../../../common/com.ts';
 import { getRoleByCode } from '../../../common/lookups.ts';
-import { postFrom } from '../../../common/posting.ts';
+import { listenPost } from '../../../common/onePost.ts';
 import { findPageEntry, type PageEntry } from '../../../common/registries.ts';
 import { dataObject } from '../../../common/replyData.ts';
-import type { ServerReply } from '../../../common/request.ts';
+import type { Posted, ServerReply } from '../../../common/request.ts';
 import { closeWaiting, confirm, showWaiting, toast } from '../../../platform/dialogs/index.ts';
 import type { PageContext } from '../../../platform/runtime/index.ts';
 import { settings, texts } from '../../../settings/index.ts';
@@ -192,14 +192,12 @@ export function startDeliveryDetail(pageCtx: PageContext, sideName: SideName) {
   }
 
   /** A request of the bottom bar that changes the note: on success the page hides and reports it. */
-  function changeNote(from: HTMLButtonElement, method: string, fields: Row): void {
-    postFrom(from, () =>
-      com.post(address(method), fields, (reply: ServerReply) => {
-        toast(String(reply.message ?? ''));
-        if (!reply.success) return;
-        ReportBack(reply.data);
-      }),
-    );
+  function changeNote(method: string, fields: Row): Posted {
+    return com.post(address(method), fields, (reply: ServerReply) => {
+      toast(String(reply.message ?? ''));
+      if (!reply.success) return;
+      ReportBack(reply.data);
+    });
   }
 
   function ReportBack(obj: unknown): void {
@@ -207,18 +205,17 @@ export function startDeliveryDetail(pageCtx: PageContext, sideName: SideName) {
     ctx.runtime.fire(ctx.opener(), 'SaveReload', { obj });
   }
 
-  function OutOmDelivery(): void {
-    changeNote(button('OutBtn'), 'OutOmDelivery', { id: FormData.id });
+  function OutOmDelivery(): Posted {
+    return changeNote('OutOmDelivery', { id: FormData.id });
   }
 
-  function SavaOmDelivery(): void {
-    const record = page.pageData(FormData);
-    changeNote(button('SaveBtn'), 'SavaOmDelivery', { formdata: JSON.stringify(record) });
+  function SavaOmDelivery(): Posted {
+    return changeNote('SavaOmDelivery', { formdata: JSON.stringify(page.pageData(FormData)) });
   }
 
-  async function ArriveOmDelivery(): Promise<void> {
+  async function ArriveOmDelivery(): Promise<Posted | void> {
     const choice = await confirm('是否已到达客户指定送货地址？', '确认送达', ['确定', '取消']);
-    if (choice === 0) changeNote(button('ArriveBtn'), 'ArriveOmDelivery', { id: FormData.id });
+    if (choice === 0) return changeNote('ArriveOmDelivery', { id: FormData.id });
   }
 
   /** Opens a page of this note hidden with the extra `CID`; one left over from a former tap goes first. */
@@ -239,14 +236,14 @@ export function startDeliveryDetail(pageCtx: PageContext, sideName: SideName) {
     ctx.listen(button('DetailMenu'), 'click', () => showSubPage(pages.lineList));
     ctx.listen(recordButton, 'click', () => showSubPage(pages.record));
     if (staff) {
-      ctx.listen(button('OutBtn'), 'click', OutOmDelivery);
-      ctx.listen(button('SaveBtn'), 'click', SavaOmDelivery);
+      listenPost(ctx, button('OutBtn'), OutOmDelivery);
+      listenPost(ctx, button('SaveBtn'), SavaOmDelivery);
     } else if (sideName === 'customer') {
       ctx.listen(button('SignBtn'), 'click', () => openForNote('CuDeliverySign'));
       // The signing page reports the signed note; this page hides and tells its own opener.
       onFrom(ctx, entry('CuDeliverySign').id, 'PageClose', ({ obj }) => ReportBack(obj));
     } else {
-      ctx.listen(button('ArriveBtn'), 'click', ArriveOmDelivery);
+      listenPost(ctx, button('ArriveBtn'), ArriveOmDelivery);
       ctx.listen(signMenu!, 'click', () => openForNote('DrDeliverySign'));
     }
   }

@@ -4,10 +4,10 @@
 import '../../../style/OM/delivery.css';
 import type { AppContext } from '../../../common/com.ts';
 import { getDateTimeFromTM } from '../../../common/forms/dates.ts';
-import { postFrom } from '../../../common/posting.ts';
+import { listenPost } from '../../../common/onePost.ts';
 import { Pages } from '../../../common/registries.ts';
 import { dataObject, dataRows, rowRecord, type Row } from '../../../common/replyData.ts';
-import type { ServerReply } from '../../../common/request.ts';
+import type { Posted, ServerReply } from '../../../common/request.ts';
 import { closeWaiting, showWaiting, toast } from '../../../platform/dialogs/index.ts';
 import { mountLayout, type PageContext } from '../../../platform/runtime/index.ts';
 import { settings } from '../../../settings/index.ts';
@@ -75,7 +75,7 @@ export function startDeliveryRecord(
 
   ctx.setBack(() => ctx.view.hide());
   ctx.listen(ctx.$('.record-back')!, 'click', () => ctx.back());
-  ctx.listen(mapButton, 'click', LoadTrack);
+  listenPost(ctx, mapButton, LoadTrack);
   ctx.on('PageShow', ({ FormData }) => PageShow(dataObject(FormData)));
 
   function PageShow(note: Row): void {
@@ -93,17 +93,15 @@ export function startDeliveryRecord(
     });
   }
 
-  function LoadTrack(): void {
-    postFrom(mapButton, () => {
-      showWaiting();
-      return com.post(address('LoadOmDeliverytrackList'), { deliverycode }, (reply: ServerReply) => {
-        closeWaiting();
-        if (!reply.success) return toast(text(reply.message));
-        const data = JSON.stringify(trackPoints(dataRows(dataObject(reply.data).list)));
-        // The map page draws the points and shows itself; an earlier one goes first.
-        ctx.runtime.find(Pages.MapView.id)?.close('none');
-        ctx.runtime.create(Pages.MapView.id, Pages.MapView.url, { extras: { data } });
-      });
+  function LoadTrack(): Posted {
+    showWaiting();
+    return com.post(address('LoadOmDeliverytrackList'), { deliverycode }, (reply: ServerReply) => {
+      closeWaiting();
+      if (!reply.success) return toast(text(reply.message));
+      const data = JSON.stringify(trackPoints(dataRows(dataObject(reply.data).list)));
+      // The map page draws the points and shows itself; an earlier one goes first.
+      ctx.runtime.find(Pages.MapView.id)?.close('none');
+      ctx.runtime.create(Pages.MapView.id, Pages.MapView.url, { extras: { data } });
     });
   }
 }

@@ -42,7 +42,9 @@ describe('delivery notes', () => {
     await login.locator('#password').fill('123456');
     await login.locator('#login').tap();
     await login.waitFor({ state: 'hidden' });
-    await view(page, 'MainPage').locator(`#tab_${centre.slice(-2)}`).tap();
+    await view(page, 'MainPage')
+      .locator(`#tab_${centre.slice(-2)}`)
+      .tap();
     await view(page, centre).waitFor({ state: 'visible' });
     return page;
   }

@@ -7,6 +7,7 @@ import { FlowPages, getFlowByCode, getRoleByCode, getRoleByFlowID, GetFlowPageBy
 import { AllRegistries, findPageEntry } from './registries.ts';
 import { createRequests } from './request.ts';
 import { traverseArray } from './rows.ts';
+import { getReadHandle } from './flowValues.ts';
 import { getRoleInfo, setRoleInfo, type RoleInfo } from './roleInfo.ts';
 import { createShell } from './shell.ts';
 import { ClearUserInfo, CreateUserInfo, getUserInfo, setUserInfo, ValidateLogin } from './userInfo.ts';
@@ -43,6 +44,7 @@ export function createCom(ctx: PageContext) {
     getFlowByCode,
     GetFlowPageByFlowID,
     traverseArray,
+    getReadHandle,
     ...AllRegistries,
     findPageEntry,
     EnumData,

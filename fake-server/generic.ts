@@ -25,8 +25,14 @@ export interface EntityOptions {
   canSave?(ctx: HandlerContext, record: Row, existing: Row | undefined): string | undefined;
   /** A message refuses the delete. */
   canDelete?(ctx: HandlerContext, existing: Row): string | undefined;
+  /** An id the defaults method handed out: a first save keeps the record under it. */
+  handedOut?(ctx: HandlerContext, id: string): boolean;
   /** Last changes to a record about to be stored (names behind codes, stamps). */
   beforeSave?(ctx: HandlerContext, record: Row, existing: Row | undefined): void;
+  /** A message refuses the list request. */
+  canList?(ctx: HandlerContext): string | undefined;
+  /** The record as this user sees it in the list and the load (fields computed per user). */
+  view?(ctx: HandlerContext, row: Row): Row;
 }
 
 export const SAVED = '保存成功！';
@@ -64,7 +70,11 @@ export function registerEntity(
   const searchFields = options.searchFields ?? [searchParam];
   const shape = options.shape ?? 'attrs';
 
+  const view = (ctx: HandlerContext, row: Row): Row => (options.view ? options.view(ctx, row) : row);
+
   router.register(controller, `Load${entity}List`, (ctx) => {
+    const refusal = options.canList?.(ctx);
+    if (refusal) return fail(refusal);
     const text = (ctx.fields[searchParam] ?? '').trim();
     const matches = rows(ctx).filter(
       (row) =>
@@ -72,12 +82,12 @@ export function registerEntity(
         (options.filters ?? []).every((f) => !ctx.fields[f] || String(row[f] ?? '') === ctx.fields[f]),
     );
     const page = paged(matches, ctx.fields.p, ctx.fields.pagesize);
-    return ok({ ...page, list: page.list.map((row) => shapeRow(shape, row)) });
+    return ok({ ...page, list: page.list.map((row) => shapeRow(shape, view(ctx, row))) });
   });
 
   router.register(controller, `Load${entity}Info`, (ctx) => {
     const row = find(ctx, ctx.fields.id);
-    return row ? ok(structuredClone(row)) : fail(NOT_FOUND);
+    return row ? ok(structuredClone(view(ctx, row))) : fail(NOT_FOUND);
   });
 
   router.register(controller, `Load${entity}Info_Defalut`, (ctx) => {
@@ -90,8 +100,10 @@ export function registerEntity(
     const input = parseFormdata(ctx.fields.formdata);
     if (!input) return fail(BAD_FORMDATA);
     const existing = isNew(input.id) ? undefined : find(ctx, input.id);
-    if (!isNew(input.id) && !existing) return fail(NOT_FOUND);
-    const record: Row = existing ? { ...existing, ...input } : { ...input, id: String(ctx.state.nextId()) };
+    const kept = !existing && !isNew(input.id) && Boolean(options.handedOut?.(ctx, String(input.id)));
+    if (!isNew(input.id) && !existing && !kept) return fail(NOT_FOUND);
+    const id = kept ? String(input.id) : String(ctx.state.nextId());
+    const record: Row = existing ? { ...existing, ...input } : { ...input, id };
     const refusal = options.canSave?.(ctx, record, existing);
     if (refusal) return fail(refusal);
     options.beforeSave?.(ctx, record, existing);

@@ -61,6 +61,8 @@ const TILES = [
   framedPng(256, 256, [0xf2, 0xef, 0xe6], [0xd8, 0xd4, 0xc8]),
   framedPng(256, 256, [0xe9, 0xf1, 0xe4], [0xd8, 0xd4, 0xc8]),
 ];
+// Head photos of the fixture staff that nobody uploaded: a plain picture rather than a broken one.
+const HEAD_PNG = framedPng(64, 64, [0xc9, 0xd6, 0xe6], [0xa8, 0xb8, 0xcc]);
 const TILE_PATH = /^\/tiles\/(\d{1,2})\/(\d{1,9})\/(\d{1,9})\.png$/;
 
 const defaultDist = fileURLToPath(new URL('../dist', import.meta.url));
@@ -242,6 +244,8 @@ async function respond(
     stored = undefined;
   }
   if (stored) return { status: 200, headers: { 'content-type': stored.type }, body: stored.data };
+  if (/^\/upload\/head\/[\w.-]+\.png$/.test(url.pathname))
+    return { status: 200, headers: { 'content-type': 'image/png' }, body: HEAD_PNG };
   return (await staticFile(distDir, url.pathname)) ?? text(404, 'Not Found');
 }
 

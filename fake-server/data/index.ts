@@ -11,6 +11,8 @@ import { itineraryTables } from './itinerary.ts';
 import { fulfilmentTables } from './fulfilment.ts';
 import { leaveTables } from './leave.ts';
 import { deliveryTables } from './delivery.ts';
+import { projectTables } from './projects.ts';
+import { headFiles } from './workflow.ts';
 
 /** A staff or outside user who can sign in; the rest of the record is the sign-in reply's. */
 export interface UserFixture {
@@ -49,10 +51,12 @@ const fixtures: Seed = {
     ...fulfilmentTables,
     ...leaveTables,
     ...deliveryTables,
+    ...projectTables,
     DictTree: dictRows,
     ValidatorInfo: validatorRows,
   },
   files: {
+    ...headFiles,
     '/download/LYJC0001.wgt': { type: 'application/octet-stream', text: 'update package of the fake server' },
   },
 };

@@ -10,6 +10,9 @@ import { registerItineraryMethods } from './itinerary.ts';
 import { registerFulfilmentMethods } from './fulfilment.ts';
 import { registerLeaveMethods } from './leave.ts';
 import { registerDeliveryMethods } from './delivery.ts';
+import { registerProjectMethods } from './projects.ts';
+import { registerStaffPickerMethods } from './staffPicker.ts';
+import { registerWorkflowMethods } from './workflow.ts';
 
 export function registerAll(router: Router): void {
   registerAppMethods(router);
@@ -22,4 +25,7 @@ export function registerAll(router: Router): void {
   registerFulfilmentMethods(router);
   registerLeaveMethods(router);
   registerDeliveryMethods(router);
+  registerProjectMethods(router);
+  registerStaffPickerMethods(router);
+  registerWorkflowMethods(router);
 }

@@ -61,12 +61,17 @@ export function startModuleContainer(pageCtx: PageContext, config: ContainerConf
       return;
     }
     companyRow.hidden = false;
-    LoadSsOrgList(ctx, (orgs) => {
-      companies = orgs;
-      // With no company listed there is nothing to list; the container still opens.
-      if (orgs[0]) setCompany(orgs[0]);
-      show();
-    });
+    // Without companies there is nothing to list: the hidden container closes, so that the next
+    // tile tap opens a fresh one.
+    LoadSsOrgList(
+      ctx,
+      (orgs) => {
+        companies = orgs;
+        setCompany(orgs[0]);
+        show();
+      },
+      () => ctx.view.close(),
+    );
   }
 
   function show(): void {

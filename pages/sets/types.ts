@@ -103,7 +103,10 @@ export interface EditFormConfig {
   formId?: string;
   /** Form name of the required fields. */
   validator?: string;
-  /** A read-only view: back hides the page at once, without asking. */
+  /**
+   * A read-only view: back hides the page at once, without asking; a detail editor then has the one
+   * button "返回", and an id of -1 finds nothing.
+   */
   readOnly?: boolean;
   control: { normal: ControlList } & Record<string, ControlList>;
   pickers?: PickerAnswers;
@@ -164,8 +167,11 @@ export interface DetailListConfig {
   title: string;
   /** The detail edit page, found by its id. */
   editor: PageEntry;
-  /** `AdminAction` methods: the lines of a key ({`list`} in `data`), a line's delete by `id`. */
+  /** Methods below `controller` (default `AdminAction`): the lines of a key ({`list`} in `data`), a line's delete by `id`. */
   methods: { list: string; delete: string };
+  controller?: 'AdminAction' | 'CustomerAction';
+  /** Lines are only read: no add button, nothing on a long press. */
+  readOnly?: boolean;
   /** Request field of the key in the list method (`projectcode`, `reviewcode`...). */
   keyField: string;
   /** Field of the parent record that holds the key (default `code`). */
@@ -186,10 +192,13 @@ export interface SavedNotice {
 export interface DetailEditConfig extends EditFormConfig {
   /** The detail list page, found by its id; it reloads after a save. */
   list: PageEntry;
-  /** Form name of the required fields, asked at every showing. */
-  validator: string;
-  /** `AdminAction` methods; without `defaults` a new line starts empty with only its key. */
+  /** Form name of the required fields, asked at every showing (none for pages without marks). */
+  validator?: string;
+  /** Methods below `controller` (default `AdminAction`); without `defaults` a new line starts empty with only its key. */
   methods: { info: string; defaults?: string; save: string };
+  controller?: 'AdminAction' | 'CustomerAction';
+  /** Runs at each showing before the line is asked (rows shown by the user's rights). */
+  onShow?(): void;
   /** The key of `PageShow` (see `DetailListConfig.editorKey`) and the form field it goes into. */
   key: { name: string; field: string };
   /** The total written as the product of two fields, to two decimals ("0" unless both are numbers). */

@@ -20,6 +20,10 @@ import * as OmDelivery from '../OmDelivery.ts';
 import * as OmDelivery_Edit from '../OmDelivery_Edit.ts';
 import * as OmDelivery_List from '../OmDelivery_List.ts';
 import * as OmDeliveryRecord from '../OmDeliveryRecord.ts';
+import * as OmDeliveryDetail_List from '../OmDeliveryDetail_List.ts';
+import * as OmDeliveryDetail_Edit from '../OmDeliveryDetail_Edit.ts';
+import * as CuDeliveryDetail_List from '../../CU/CuDeliveryDetail_List.ts';
+import * as CuDeliveryDetail_Edit from '../../CU/CuDeliveryDetail_Edit.ts';
 import { CheckIsSign, mayArrive, showsDispute, staffButton } from './detail.ts';
 
 /** Loaded up front: the clock is fake and a lazy load takes real time. */
@@ -35,6 +39,10 @@ const MODULES = {
   OmDelivery_Edit,
   OmDelivery_List,
   OmDeliveryRecord,
+  OmDeliveryDetail_List,
+  OmDeliveryDetail_Edit,
+  CuDeliveryDetail_List,
+  CuDeliveryDetail_Edit,
 };
 
 type Rec = Record<string, unknown>;
@@ -458,6 +466,38 @@ describe('driver opinion page', () => {
       driveropinionname: '',
     });
     expect(app.toasts().at(-1)).toBe('请选择司机意见！');
+  });
+});
+
+describe('product lines', () => {
+  it.each([
+    ['zhangsan', {}, 'OmDelivery_Edit', 'productname', false],
+    ['lisi', {}, 'OmDelivery_Edit', 'productcode', true],
+    ['kehu', {}, 'CuDelivery_Edit', 'productname', false],
+  ])('%s sees rows titled by %s; price rows: %s', async (account, changes, key, titleField, prices) => {
+    await signInAs(account, changes);
+    const note = account === 'kehu' ? kehuNote('-1', '1') : staffNote('4');
+    const detail = await create(key, { CID: note.id });
+    await tap(detail.querySelector('#DetailMenu'));
+    await run(600);
+    const lineList = key.replace('_Edit', 'Detail_List');
+    const list = app.root(lineList);
+    expect(app.runtime.find(lineList)!.isVisible()).toBe(true);
+    expect(list.querySelector('.detail-add')).toBeNull();
+    const lines = app.router.state.tables.OmDeliveryDetail.filter((l) => l.deliverycode === note.code);
+    const titles = [...list.querySelectorAll('.module-row-title')].map((t) => t.textContent);
+    expect(titles[0]!.startsWith(String(lines[0][titleField]))).toBe(true);
+    await tap(list.querySelector('.module-row'));
+    await run(600);
+    const lineEdit = key.replace('_Edit', 'Detail_Edit');
+    const line = app.root(lineEdit);
+    expect(app.runtime.find(lineEdit)!.isVisible()).toBe(true);
+    expect(line.querySelector<HTMLInputElement>('[name="productcode"]')!.value).toBe(lines[0].productcode);
+    expect([...line.querySelectorAll('.edit-bar button')].map((b) => b.textContent)).toEqual(['返回']);
+    const price = line.querySelector<HTMLElement>('[name="freightprice"]')?.closest<HTMLElement>('.form-row');
+    expect(price ? price.style.display !== 'none' : false).toBe(prices);
+    if (account !== 'kehu')
+      expect(app.calls('GetValidatorInfo').at(-1)!.fields).toMatchObject({ name: 'OmDeliverydetail' });
   });
 });
 

@@ -5,7 +5,6 @@
 // the note's customer opens the signing, the note's driver reports arrival.
 import '../../../style/OM/delivery.css';
 import type { AppContext } from '../../../common/com.ts';
-import { getRoleByCode } from '../../../common/lookups.ts';
 import { listenPost } from '../../../common/onePost.ts';
 import { findPageEntry, type PageEntry } from '../../../common/registries.ts';
 import { dataObject } from '../../../common/replyData.ts';
@@ -17,7 +16,15 @@ import { mountEditForm } from '../../sets/editForm.ts';
 import { onFrom } from '../../sets/onFrom.ts';
 import type { Row } from '../../sets/types.ts';
 import { formBox, shownNames } from './form.ts';
-import { SIDES, statusNumber, type DeliverySide, type SideName } from './sides.ts';
+import {
+  shippingRights,
+  showPriceRows,
+  SIDES,
+  statusNumber,
+  type DeliverySide,
+  type SideName,
+  type StaffRights,
+} from './sides.ts';
 
 /** The buttons of a side's bottom bar, by element id, in bar order. */
 const BUTTONS: Readonly<Record<SideName, ReadonlyArray<[id: string, text: string]>>> = {
@@ -50,13 +57,6 @@ const MENUS: Readonly<Record<SideName, ReadonlyArray<[id: string, text: string]>
 const WAITING = 1;
 /** The customer may sign from these statuses on (Part of the signing exchange). */
 const SIGNABLE = [2, 3, 0, -1];
-
-export interface StaffRights {
-  /** `CCCX006`: send a waiting note out of the factory. */
-  out: boolean;
-  /** `CCCX007`: save a waiting note. */
-  save: boolean;
-}
 
 /** The one button the staff detail shows: "出厂" before "保存信息", else "返回". */
 export function staffButton(status: unknown, rights: StaffRights): 'OutBtn' | 'SaveBtn' | 'BackBtn' {
@@ -177,12 +177,10 @@ export function startDeliveryDetail(pageCtx: PageContext, sideName: SideName) {
   /** Buttons, read-only fields and price rows by the note's status and the side's rule. */
   function SetPageByStatus(): void {
     if (staff) {
-      const rights = { out: Boolean(getRoleByCode('CCCX006')), save: Boolean(getRoleByCode('CCCX007')) };
-      const shown = staffButton(FormData.status, rights);
-      showButton(shown);
+      showButton(staffButton(FormData.status, shippingRights()));
       // `Status1` ("保存信息") and `Status2` are the same list: every field read-only.
       com.SetCtrlAttribute({ readonly });
-      for (const row of ctx.$$('.PriceInfo')) row.style.display = rights.out || rights.save ? 'none' : '';
+      showPriceRows(ctx.$$('.PriceInfo'));
       return;
     }
     const user = com.getUserInfo();

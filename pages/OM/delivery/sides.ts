@@ -3,6 +3,7 @@
 // follow the notes of their truck and report arrival. Each side is one row of this table; the pages
 // of all three are one implementation each.
 import { ResUtils } from '../../../common/enums.ts';
+import { getRoleByCode } from '../../../common/lookups.ts';
 import { getDateFromTM } from '../../../common/forms/dates.ts';
 import type { Fields } from '../../../common/request.ts';
 import type { ListFilter, Row } from '../../sets/types.ts';
@@ -154,4 +155,22 @@ export const detailStatusText = (status: unknown): string => ResUtils('DeliveryD
 export function statusNumber(status: unknown): number | null {
   const text = status == null ? '' : String(status).trim();
   return text === '' || !Number.isFinite(Number(text)) ? null : Number(text);
+}
+
+export interface StaffRights {
+  /** `CCCX006`: send a waiting note out of the factory. */
+  out: boolean;
+  /** `CCCX007`: save a waiting note. */
+  save: boolean;
+}
+
+/** The signed-in user's shipping rights; holders of either never see price and logistics rows. */
+export function shippingRights(): StaffRights {
+  return { out: Boolean(getRoleByCode('CCCX006')), save: Boolean(getRoleByCode('CCCX007')) };
+}
+
+/** Shows or hides the page's price and logistics rows (class `PriceInfo`) by the shipping rights. */
+export function showPriceRows(rows: readonly HTMLElement[]): void {
+  const { out, save } = shippingRights();
+  for (const row of rows) row.style.display = out || save ? 'none' : '';
 }

@@ -173,8 +173,9 @@ describe('launch', () => {
       info_ac: 'zhangsan',
     });
     expect(titles).toEqual([texts.message__autologining]);
-    // The update check goes first; its reply waits for the sign-in.
-    expect(app.wire.map((c) => c.method).slice(0, 2)).toEqual(['AppUpdate', 'Login']);
+    // The update check goes first; its reply waits for the sign-in. (The portal tabs ask their own.)
+    const own = app.wire.map((c) => c.method).filter((m) => m === 'AppUpdate' || m === 'Login');
+    expect(own).toEqual(['AppUpdate', 'Login']);
     expect(isWaiting()).toBe(false);
   });
 
@@ -208,17 +209,26 @@ describe('launch', () => {
 
   it.each([
     ['a failed request', 'Login:500', ['网络请求失败，请稍后重试！']],
+    ['a reply that is not JSON', 'Login:nonjson', ['网络请求失败，请稍后重试！']],
+    ['a stalled server', 'Login:stall', ['网络请求失败，请稍后重试！']],
     ['errorcode "0"', 'Login:errorcode0', [BUSY_MESSAGE]],
-  ])('%s: starts signed out and keeps the record for the next launch', async (_, fault, toasts) => {
-    await storeSignIn('zhangsan');
-    app.router.setFaults(fault);
-    await launch();
-    expect(visibleItems()).toContain('Login');
-    expect(app.toasts()).toEqual(toasts);
-    expect(getUserInfo()).toMatchObject({ account: 'zhangsan', userid: 1002, tokenId: 'tk-zhangsan' });
-    expect(await loadSecret()).toBe(FIXTURE_PASSWORD);
-    expect(isWaiting()).toBe(false);
-  });
+  ])(
+    '%s: starts signed out with the message, keeping account and password but not the token',
+    async (_, fault, toasts) => {
+      await storeSignIn('zhangsan');
+      app.router.setFaults(fault);
+      app.runtime.start(Pages.MainPage.id, Pages.MainPage.url);
+      await waitFor(() => app.calls('Login').length > 0, 'the automatic sign-in');
+      // The launch waits for the automatic sign-in no longer than its own time-out.
+      await settle(settings.AutoLoginTimeout + 600);
+      expect(app.runtime.isSplashClosed()).toBe(true);
+      expect(visibleItems()).toContain('Login');
+      expect(app.toasts()).toEqual(toasts);
+      expect(getUserInfo()).toMatchObject({ account: 'zhangsan', userid: 1002, tokenId: '' });
+      expect(await loadSecret()).toBe(FIXTURE_PASSWORD);
+      expect(isWaiting()).toBe(false);
+    },
+  );
 
   it('preloads the debug log page only with the debug switch on', async () => {
     await launch();

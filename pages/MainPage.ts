@@ -140,21 +140,31 @@ export function start(pageCtx: PageContext): void {
       token,
       os: osName(),
     };
-    await com.postSync(settings.serverPath + settings.AppAction + 'Login', fields, async (reply) => {
-      answered = true;
-      let user: UserInfo | null = null;
-      if (reply.success) {
-        user = await com.CreateUserInfo((reply.data ?? {}) as LoginReply, password, clientid);
-      } else {
-        toast('用户名密码失效，请登录！');
-        await com.ClearUserInfo();
-      }
-      await SetPageContent(user, closeSplash);
-      closeWaiting();
-    });
-    // No usable reply (the wrapper has told the user why): start signed out, and keep the record
-    // and the password so that the next launch tries again.
-    if (!answered) await SetPageContent(null, closeSplash);
+    const address = settings.serverPath + settings.AppAction + 'Login';
+    const wait = { timeout: settings.AutoLoginTimeout };
+    await com.postSync(
+      address,
+      fields,
+      async (reply) => {
+        answered = true;
+        let user: UserInfo | null = null;
+        if (reply.success) {
+          user = await com.CreateUserInfo((reply.data ?? {}) as LoginReply, password, clientid);
+        } else {
+          toast('用户名密码失效，请登录！');
+          await com.ClearUserInfo();
+        }
+        await SetPageContent(user, closeSplash);
+        closeWaiting();
+      },
+      'json',
+      wait,
+    );
+    if (answered) return;
+    // No usable reply in time (the wrapper has told the user why): start signed out. The account
+    // and the password stay for the next try; the token goes, so that nothing signed out sends it.
+    com.setUserInfo({ ...com.getUserInfo(), tokenId: '' });
+    await SetPageContent(null, closeSplash);
   }
 
   async function SetPageContent(record: UserInfo | null, finish: Finish): Promise<void> {

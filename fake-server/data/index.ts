@@ -11,6 +11,7 @@ import { itineraryTables } from './itinerary.ts';
 import { fulfilmentTables } from './fulfilment.ts';
 import { leaveTables } from './leave.ts';
 import { deliveryTables } from './delivery.ts';
+import { portalPictures, portalTables } from './portal.ts';
 import { projectTables } from './projects.ts';
 import { headFiles } from './workflow.ts';
 
@@ -27,8 +28,8 @@ export interface Seed {
   users: UserFixture[];
   /** Generic entities by table name. */
   tables: Record<string, Row[]>;
-  /** Files served below the server root, by path. */
-  files: Record<string, { type: string; text: string }>;
+  /** Files served below the server root, by path: a text or bytes. */
+  files: Record<string, { type: string; text?: string; data?: Uint8Array }>;
 }
 
 const fixtures: Seed = {
@@ -51,6 +52,7 @@ const fixtures: Seed = {
     ...fulfilmentTables,
     ...leaveTables,
     ...deliveryTables,
+    ...portalTables,
     ...projectTables,
     DictTree: dictRows,
     ValidatorInfo: validatorRows,
@@ -58,6 +60,7 @@ const fixtures: Seed = {
   files: {
     ...headFiles,
     '/download/LYJC0001.wgt': { type: 'application/octet-stream', text: 'update package of the fake server' },
+    ...portalPictures,
   },
 };
 

@@ -10,6 +10,7 @@ import { registerItineraryMethods } from './itinerary.ts';
 import { registerFulfilmentMethods } from './fulfilment.ts';
 import { registerLeaveMethods } from './leave.ts';
 import { registerDeliveryMethods } from './delivery.ts';
+import { registerPortalMethods } from './portal.ts';
 import { registerProjectMethods } from './projects.ts';
 import { registerStaffPickerMethods } from './staffPicker.ts';
 import { registerWorkflowMethods } from './workflow.ts';
@@ -25,6 +26,7 @@ export function registerAll(router: Router): void {
   registerFulfilmentMethods(router);
   registerLeaveMethods(router);
   registerDeliveryMethods(router);
+  registerPortalMethods(router);
   registerProjectMethods(router);
   registerStaffPickerMethods(router);
   registerWorkflowMethods(router);

@@ -19,6 +19,7 @@ import { outsideLineRow } from '../OM/delivery/lines.ts';
 import { statusNumber } from '../OM/delivery/sides.ts';
 import type { Row } from '../sets/types.ts';
 import layout from './CuDeliverySign.html?raw';
+import { closeIfUnanswered, giveUp } from './hiddenStart.ts';
 
 export type Step = 1 | 2 | 3;
 
@@ -99,25 +100,16 @@ export function start(pageCtx: PageContext) {
     if (!ctx.view.isVisible()) ctx.view.show('pop-in', 300);
   }
 
-  /** The page never shows: it goes, so that the next "货物签收" starts afresh. */
-  function giveUp(message: string): void {
-    toast(message);
-    closeWaiting();
-    ctx.view.close('none');
-  }
-
   function LoadRecord(): void {
     const sent = com.post(address('LoadOmDeliveryInfo'), { id: CID }, (reply: ServerReply) => {
-      if (!reply.success) return giveUp(String(reply.message ?? ''));
+      if (!reply.success) return giveUp(ctx, reply.message);
       record = { ...record, ...dataObject(reply.data) };
       const step = firstStep(record.status, record.driveropinion);
-      if (step === null) return giveUp(CANNOT_SIGN);
+      if (step === null) return giveUp(ctx, CANNOT_SIGN);
       SetPageInfoByStep(step);
       closeWaiting();
     });
-    sent.whenDone((answered) => {
-      if (answered === false) ctx.view.close('none');
-    });
+    closeIfUnanswered(ctx, sent);
   }
 
   function SetPageInfoByStep(step: Step): void {
@@ -147,7 +139,7 @@ export function start(pageCtx: PageContext) {
         if (current !== lineLoads) return;
         if (!reply.success) {
           // Without its lines the signing cannot start.
-          if (first) return giveUp(String(reply.message ?? ''));
+          if (first) return giveUp(ctx, reply.message);
           return toast(String(reply.message ?? ''));
         }
         lines = dataRows(dataObject(reply.data).list).map((row) => ({
@@ -162,9 +154,7 @@ export function start(pageCtx: PageContext) {
         show();
       },
     );
-    sent.whenDone((answered) => {
-      if (answered === false && first && current === lineLoads) ctx.view.close('none');
-    });
+    closeIfUnanswered(ctx, sent, () => first && current === lineLoads);
   }
 
   function lineItem(line: SignLine, index: number): HTMLElement {

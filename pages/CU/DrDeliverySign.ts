@@ -15,6 +15,7 @@ import { outsideLineRow } from '../OM/delivery/lines.ts';
 import { statusNumber } from '../OM/delivery/sides.ts';
 import type { Row } from '../sets/types.ts';
 import layout from './DrDeliverySign.html?raw';
+import { closeIfUnanswered, giveUp } from './hiddenStart.ts';
 
 const REASON_FIELDS = 'signreasonname,signreason,signremark';
 
@@ -42,17 +43,10 @@ export function start(pageCtx: PageContext): void {
   InitPageEvent();
   LoadRecord();
 
-  /** The page never shows: it goes, so that the next tap starts afresh. */
-  function giveUp(message: string): void {
-    toast(message);
-    closeWaiting();
-    ctx.view.close('none');
-  }
-
   function LoadRecord(): void {
     const sent = com.post(address('LoadOmDeliveryInfo'), { id: CID }, (reply: ServerReply) => {
       closeWaiting();
-      if (!reply.success) return giveUp(String(reply.message ?? ''));
+      if (!reply.success) return giveUp(ctx, reply.message);
       record = { ...record, ...dataObject(reply.data) };
       com.fillForm(el('ReasonForm'), record);
       com.fillForm(el('OpinionForm'), record);
@@ -62,15 +56,13 @@ export function start(pageCtx: PageContext): void {
       el('BackBtn').hidden = editable;
       LoadLines();
     });
-    sent.whenDone((answered) => {
-      if (answered === false) ctx.view.close('none');
-    });
+    closeIfUnanswered(ctx, sent);
   }
 
   function LoadLines(): void {
     const fields = { deliverycode: record.code ?? '', onlyerror: 1 };
     const sent = com.post(address('LoadOmDeliveryDetailList'), fields, (reply: ServerReply) => {
-      if (!reply.success) return giveUp(String(reply.message ?? ''));
+      if (!reply.success) return giveUp(ctx, reply.message);
       const rows = document.createDocumentFragment();
       for (const line of dataRows(dataObject(reply.data).list)) {
         const li = rows.appendChild(document.createElement('li'));
@@ -80,9 +72,7 @@ export function start(pageCtx: PageContext): void {
       el('SignLines').replaceChildren(rows);
       ctx.view.show('pop-in', 300);
     });
-    sent.whenDone((answered) => {
-      if (answered === false) ctx.view.close('none');
-    });
+    closeIfUnanswered(ctx, sent);
   }
 
   async function SaveDriverOpinion(): Promise<Posted | void> {

@@ -105,7 +105,7 @@ export function startDeliveryDetail(pageCtx: PageContext, sideName: SideName) {
   const readonly = { name: shownNames(side.detail.fields) };
   const form =
     formBox(side.detail.section, 'BasicForm', ['id'], side.detail.fields) +
-    `<div class="edit-box delivery-menu">${buttonsHtml(MENUS[sideName], 'delivery-menu-entry')}</div>`;
+    `<div class="edit-box edit-menu">${buttonsHtml(MENUS[sideName], 'edit-menu-entry')}</div>`;
   const page = mountEditForm(
     ctx,
     {

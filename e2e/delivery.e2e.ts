@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phone } from './browser.ts';
+import { PICTURE_CODE } from '../fake-server/handlers/registration.ts';
 import { baseURL } from './fixture.ts';
 
 /** The customer's note out of the factory, driven by `siji`. */
@@ -58,11 +59,13 @@ describe('delivery notes', () => {
   const row = (page: Page, list: string, code: string) =>
     view(page, list).locator('.module-row', { hasText: code });
 
-  /** The SMS codes the fake server has sent, as the user's phone would show them. */
+  /** The SMS code last sent to the account, as the user's phone would show it. */
   async function smsCode(account: string): Promise<string> {
-    const reply = await fetch(`${baseURL()}/__fake/sms`, { method: 'POST' });
-    const { codes } = (await reply.json()) as { codes: Array<{ account: string; code: string }> };
-    return codes.filter((c) => c.account === account).at(-1)!.code;
+    const reply = await fetch(`${baseURL()}/__fake/sms`, {
+      method: 'POST',
+      body: JSON.stringify({ mobile: account }),
+    });
+    return ((await reply.json()) as { code: string }).code;
   }
 
   it('kehu signs partially, siji agrees, kehu signs with the codes; the list shows the status', async () => {
@@ -136,7 +139,7 @@ describe('delivery notes', () => {
       .toContain('装车时少装一条');
     await sign.getByRole('button', { name: '获取验证码' }).tap();
     await toast(customer, '请填写图片验证码！').waitFor();
-    await sign.locator('#validationcode').fill('8888');
+    await sign.locator('#validationcode').fill(PICTURE_CODE);
     await sign.getByRole('button', { name: '获取验证码' }).tap();
     await toast(customer, '短信验证码已发送').waitFor();
     await expect.poll(() => sign.locator('#SmsBtn').textContent()).toMatch(/^重新获取\(\d+\)$/);

@@ -271,10 +271,11 @@ export function start(pageCtx: PageContext): void {
   async function AccountChange(payload: Record<string, unknown>): Promise<void> {
     // The new record keeps the token of the present sign-in.
     const data: LoginReply = { ...asObject(payload.data), tokenId: payload.tokenId ?? '' };
+    // The password travels in no event: the switched-to account signs in with the stored one.
+    const password = await loadSecret();
     await com.ClearUserInfo();
     await com.clearBackLocation();
     await SetPageContent(null, async () => {
-      const password = String(payload.password ?? '');
       const user = await com.CreateUserInfo(data, password, String(payload.clientid ?? ''));
       toast(`账户切换成功，${String(data.name ?? '')} 欢迎进入！`);
       await SetPageContent(user, () => closeWaiting());

@@ -16,7 +16,8 @@ import {
   NOT_WAITING,
   SMS_WRONG,
 } from './delivery.ts';
-import { PICTURE_CODE, PICTURE_CODE_WRONG, smsCodes } from './verification.ts';
+import { lastSmsCode } from './registration.ts';
+import { PICTURE_CODE, PICTURE_CODE_WRONG } from './verification.ts';
 
 type Rec = Record<string, unknown>;
 interface Reply {
@@ -155,7 +156,7 @@ describe('signing', () => {
   async function smsCode(account: string, id: string): Promise<string> {
     const sent = await cust('GetMsgVerification', account, { type: '3', eventid: id, pcode: PICTURE_CODE });
     expect(sent.success).toBe(true);
-    return String(smsCodes(router.state).find((c) => c.account === account && c.eventid === id)!.code);
+    return lastSmsCode(router.state, account, '3')!;
   }
 
   it('runs a partial receipt: -1, reason, driver asked, agreed, signed 4', async () => {

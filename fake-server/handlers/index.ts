@@ -13,6 +13,8 @@ import { registerDeliveryMethods } from './delivery.ts';
 import { registerPortalMethods } from './portal.ts';
 import { registerProjectMethods } from './projects.ts';
 import { registerStaffPickerMethods } from './staffPicker.ts';
+import { registerAccountSettingsMethods } from './accountSettings.ts';
+import { registerRegistrationMethods } from './registration.ts';
 import { registerWorkflowMethods } from './workflow.ts';
 
 export function registerAll(router: Router): void {
@@ -29,5 +31,7 @@ export function registerAll(router: Router): void {
   registerPortalMethods(router);
   registerProjectMethods(router);
   registerStaffPickerMethods(router);
+  registerAccountSettingsMethods(router);
+  registerRegistrationMethods(router);
   registerWorkflowMethods(router);
 }

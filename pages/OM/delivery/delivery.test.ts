@@ -5,7 +5,7 @@ import { signInAs, startTestApp, type TestApp } from '../../../app/testing.ts';
 import { findPageEntry, Pages } from '../../../common/registries.ts';
 import { KEHU_FIRST_NOTE } from '../../../fake-server/data/delivery.ts';
 import { fail, ok } from '../../../fake-server/reply.ts';
-import { PICTURE_CODE } from '../../../fake-server/handlers/verification.ts';
+import { lastSmsCode, PICTURE_CODE } from '../../../fake-server/handlers/registration.ts';
 import { isWaiting } from '../../../platform/dialogs/index.ts';
 import { texts } from '../../../settings/index.ts';
 import * as CuDelivery from '../../CU/CuDelivery.ts';
@@ -357,7 +357,7 @@ describe('signing page', () => {
     app.router.state.tables.OmDelivery.find((n) => n.id === note.id)!.driveropinion = '3';
     (root.querySelector('#validationcode') as HTMLInputElement).value = PICTURE_CODE;
     await tap(root.querySelector('#SmsBtn'));
-    const code = String(app.router.state.tables.SmsCode.at(-1)!.code);
+    const code = lastSmsCode(app.router.state, 'kehu', '3')!;
     (root.querySelector('#verificationcode') as HTMLInputElement).value = code;
     await tap(root.querySelector('#SaveBtn'));
     await answer('confirm', '确定');

@@ -16,6 +16,7 @@ import { registerStaffPickerMethods } from './staffPicker.ts';
 import { registerAccountSettingsMethods } from './accountSettings.ts';
 import { registerRegistrationMethods } from './registration.ts';
 import { registerWorkflowMethods } from './workflow.ts';
+import { registerProjectLostMethods } from './projectLost.ts';
 
 export function registerAll(router: Router): void {
   registerAppMethods(router);
@@ -34,4 +35,5 @@ export function registerAll(router: Router): void {
   registerAccountSettingsMethods(router);
   registerRegistrationMethods(router);
   registerWorkflowMethods(router);
+  registerProjectLostMethods(router);
 }

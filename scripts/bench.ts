@@ -20,6 +20,7 @@ import {
   floorRoad,
   type Figures,
 } from './bench/roads.ts';
+import { LINES, deliveryRoad } from './bench/delivery.ts';
 
 const RUNS = Math.max(Number(process.env.BENCH_RUNS ?? 7), 1);
 const RTT = 150;
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
     const roads: { app: Figures[]; floor: Figures[] } = { app: [], floor: [] };
     const cold150 = { app: [] as number[], floor: [] as number[] };
     const append = { app: [] as number[], floor: [] as number[] };
+    const delivery = { detail: [] as number[], lines: [] as number[] };
     for (let i = 0; i < RUNS; i++) {
       roads.app.push(await appRoad(browser, server.url));
       roads.floor.push(await floorRoad(browser, floorUrl));
@@ -78,6 +80,9 @@ async function main(): Promise<void> {
       cold150.floor.push(await coldStart(browser, floorUrl, floor.firstTab, RTT));
       append.app.push(await appAppend(browser, server.url));
       append.floor.push(await floorAppend(browser, floorUrl));
+      const note = await deliveryRoad(browser, server.url);
+      delivery.detail.push(note.detail);
+      delivery.lines.push(note.lines);
       process.stderr.write(`run ${i + 1} of ${RUNS} done\n`);
     }
     const of = (side: 'app' | 'floor', key: string): number[] => roads[side].map((f) => f[key]);
@@ -105,6 +110,8 @@ async function main(): Promise<void> {
     });
     print(both('"客户资料" tap to rows', 'rows'));
     print({ label: `${APPENDED} rows appended to ${HELD}`, ...append });
+    print({ label: `delivery note of ${LINES} lines: row tap to its detail shown`, app: delivery.detail });
+    print({ label: `delivery note: "出仓单产品明细" tap to its ${LINES} lines`, app: delivery.lines });
     print({ label: 'DOM nodes kept per open/close cycle', app: of('app', 'nodes'), unit: 'nodes' });
     print({ label: 'listeners kept per open/close cycle', app: of('app', 'listeners'), unit: 'listeners' });
     print({ label: 'heap kept per open/close cycle', app: of('app', 'heap'), unit: 'KiB' });

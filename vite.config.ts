@@ -23,8 +23,9 @@ function cspOrigins(env: Record<string, string>): Plugin {
   };
 }
 
-// The first screen's page chunks (and what they import) are fetched with the entry, in one wave,
-// rather than one after another as each page starts; their styles come with the entry's.
+// The first screen's page chunks (and what they and the entry import) are fetched with the entry,
+// in one wave, rather than one after another as each page starts; their styles come with the
+// entry's.
 function firstScreenPreload(files: readonly string[]): Plugin {
   let base = '/';
   return {
@@ -38,7 +39,7 @@ function firstScreenPreload(files: readonly string[]): Plugin {
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const entry = chunks.find((c) => c.isEntry);
-        const loaded = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        const loaded = new Set([entry?.fileName]);
         const scripts = new Set<string>();
         const styles = new Set<string>();
         const add = (chunk: Rollup.OutputChunk | undefined): void => {
@@ -47,6 +48,7 @@ function firstScreenPreload(files: readonly string[]): Plugin {
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
           for (const file of chunk.imports) add(byFile.get(file));
         };
+        for (const file of entry?.imports ?? []) add(byFile.get(file));
         for (const file of files) {
           const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(file));
           if (!chunk) throw new Error(`no chunk for the first-screen page ${file}`);
@@ -72,7 +74,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     target: 'es2022',
-    modulePreload: { polyfill: false },
+    // No preload map in the entry (it grows with every page): the first screen is preloaded above,
+    // and the pages a user opens next are fetched while the app is idle.
+    modulePreload: false,
   },
   server: { host: '127.0.0.1' },
 }));

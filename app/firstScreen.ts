@@ -9,3 +9,8 @@ export const FIRST_SCREEN: readonly string[] = [
   '/pages/IP/MainPage_IN.ts',
   '/pages/Login.ts',
 ];
+
+/** Registry urls of the first screen's pages. */
+export const FIRST_SCREEN_URLS: readonly string[] = FIRST_SCREEN.map((file) =>
+  file.replace(/\.ts$/, '.html'),
+);

@@ -162,6 +162,9 @@ export function start(pageCtx: PageContext): void {
       return;
     }
     showWaiting(texts.message__autologining);
+    // The stored record tells which centre the sign-in will build: its code comes meanwhile.
+    const expected = pageTypeOf(record);
+    if (expected !== 0) ctx.runtime.prefetch([CENTRES[expected].url]);
     let answered = false;
     const fields = {
       id: record.userid,

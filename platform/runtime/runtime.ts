@@ -110,6 +110,7 @@ export class Runtime implements RuntimeApi, ViewHost {
       () => {
         // A failed fetch is tried again by the page's own opening.
         for (const url of wanted) this.loader(url).catch(() => this.prefetched.delete(url));
+        for (const decorator of this.decorators) decorator.prefetch?.();
       },
       { timeout: PREFETCH_WITHIN_MS },
     );
@@ -140,16 +141,19 @@ export class Runtime implements RuntimeApi, ViewHost {
   }
 
   private async boot(view: View): Promise<void> {
+    const ctx = createContext(view, this);
     let module: PageModule;
     try {
-      module = this.modules.get(view.url) ?? (await this.loader(view.url));
+      // What the decorators load comes together with the page's code, not after it.
+      const decorating = this.decorators.map((decorate) => decorate(ctx)).filter((r) => r instanceof Promise);
+      const defined = this.modules.get(view.url);
+      if (defined && decorating.length === 0) module = defined;
+      else [module] = await Promise.all([defined ?? this.loader(view.url), ...decorating]);
     } catch (error) {
       this.discard(view, error);
       return;
     }
     if (view.isClosed()) return;
-    const ctx = createContext(view, this);
-    for (const decorate of this.decorators) decorate(ctx);
     void view.queue.pushFirst(async () => {
       let entries: EntryCalls | void;
       try {

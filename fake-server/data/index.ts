@@ -10,6 +10,7 @@ import { validatorRows } from './validators.ts';
 import { itineraryTables } from './itinerary.ts';
 import { fulfilmentTables } from './fulfilment.ts';
 import { leaveTables } from './leave.ts';
+import { contractTables } from './contracts.ts';
 
 /** A staff or outside user who can sign in; the rest of the record is the sign-in reply's. */
 export interface UserFixture {
@@ -47,6 +48,7 @@ const fixtures: Seed = {
     ...itineraryTables,
     ...fulfilmentTables,
     ...leaveTables,
+    ...contractTables,
     DictTree: dictRows,
     ValidatorInfo: validatorRows,
   },

@@ -219,7 +219,6 @@ export const custusers: Row[] = (() => {
 
 export const pickerTables: Record<string, Row[]> = {
   OmProjectBasic: projects,
-  OmContractBasic: contracts,
   BdCompetitor: competitors,
   BdDesignunit: designunits,
   BdSurveyunit: surveyunits,

@@ -9,6 +9,7 @@ import { registerFormMethods } from './forms.ts';
 import { registerItineraryMethods } from './itinerary.ts';
 import { registerFulfilmentMethods } from './fulfilment.ts';
 import { registerLeaveMethods } from './leave.ts';
+import { registerContractMethods } from './contracts.ts';
 
 export function registerAll(router: Router): void {
   registerAppMethods(router);
@@ -20,4 +21,5 @@ export function registerAll(router: Router): void {
   registerItineraryMethods(router);
   registerFulfilmentMethods(router);
   registerLeaveMethods(router);
+  registerContractMethods(router);
 }

@@ -19,7 +19,7 @@ export interface EditForm {
   /** The record overlaid with every named field of the form. */
   pageData(record: Row): Row;
   show(): void;
-  /** Hides the page; it stays alive for the next record. */
+  /** Hides the page, alive for the next record; or closes it where the page says so. */
   leave(): void;
 }
 
@@ -35,7 +35,7 @@ export function mountEditForm(pageCtx: PageContext, config: EditFormConfig, barH
   const formId = config.formId ?? 'BasicForm';
   const form = ctx.byId<HTMLFormElement>(formId)!;
 
-  const leave = (): void => ctx.view.hide();
+  const leave = (): void => (config.closes ? ctx.view.close() : ctx.view.hide());
   ctx.setBack(() => com.Confirm_BackForm(leave));
   ctx.listen(ctx.$('.edit-back')!, 'click', () => ctx.back());
   com.SetCtrlAttribute(config.control.normal);

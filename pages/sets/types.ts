@@ -93,6 +93,8 @@ export interface EditFormConfig {
   validator?: string;
   control: { normal: ControlList } & Record<string, ControlList>;
   pickers?: PickerAnswers;
+  /** Leaving closes the page (one opened for a single record) instead of hiding it for the next. */
+  closes?: boolean;
 }
 
 export interface EditConfig extends EditFormConfig {

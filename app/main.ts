@@ -1,6 +1,7 @@
 // The launch document's entry: start the runtime in the view host and open the launch page.
 import { attachCom } from '../common/com.ts';
 import { Pages } from '../common/registries.ts';
+import { sayRequestFailed } from '../common/request.ts';
 import { setOsName } from '../platform/device.ts';
 import { setRequestTimeout } from '../platform/http.ts';
 import { connectChannel } from '../platform/push.ts';
@@ -22,4 +23,5 @@ const runtime = bootRuntime({
   appVersion: settings.version,
 });
 runtime.decorate(attachCom);
+runtime.onPageFailed(sayRequestFailed);
 runtime.start(Pages.MainPage.id, Pages.MainPage.url);

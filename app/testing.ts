@@ -2,6 +2,7 @@
 // router in-process. Each test gets a fresh host, store, server state and dialogs.
 import { attachCom, type AppContext } from '../common/com.ts';
 import { findPageEntry } from '../common/registries.ts';
+import { sayRequestFailed } from '../common/request.ts';
 import { CreateUserInfo, type UserInfo } from '../common/userInfo.ts';
 import { users } from '../fake-server/data/users.ts';
 import { loginReply } from '../fake-server/handlers/account.ts';
@@ -127,6 +128,7 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
     appVersion: '1.0.0',
   });
   runtime.decorate(attachCom);
+  runtime.onPageFailed(sayRequestFailed);
   setRuntimeForTests(runtime);
 
   return {

@@ -7,6 +7,7 @@ import { FlowPages, getFlowByCode, getRoleByCode, getRoleByFlowID, GetFlowPageBy
 import { AllRegistries, findPageEntry } from './registries.ts';
 import { createRequests } from './request.ts';
 import { traverseArray } from './rows.ts';
+import { getReadHandle } from './flowValues.ts';
 import { getRoleInfo, setRoleInfo, type RoleInfo } from './roleInfo.ts';
 import { createShell } from './shell.ts';
 import { ClearUserInfo, CreateUserInfo, getUserInfo, setUserInfo, ValidateLogin } from './userInfo.ts';
@@ -20,6 +21,7 @@ import { cleanForm, fillForm } from './forms/fill.ts';
 import { isDigit } from './forms/digits.ts';
 import { traverseJSON } from './forms/codeTree.ts';
 import * as dates from './forms/dates.ts';
+import { GPS, TranslateCoords } from './coords.ts';
 
 export function createCom(ctx: PageContext) {
   const debug = { ConsoleDeBug: (_title: string, _info: string): void => undefined };
@@ -42,6 +44,7 @@ export function createCom(ctx: PageContext) {
     getFlowByCode,
     GetFlowPageByFlowID,
     traverseArray,
+    getReadHandle,
     ...AllRegistries,
     findPageEntry,
     EnumData,
@@ -63,6 +66,8 @@ export function createCom(ctx: PageContext) {
     isDigit,
     traverseJSON,
     ...dates,
+    TranslateCoords,
+    GPS,
     ...({} as Attachments),
   });
   com.RoleCtrl = getRoleInfo();

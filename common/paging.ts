@@ -93,8 +93,8 @@ export function createPagedRows(
       finish(islastpage === 'true');
     });
     // The wrapper reported a failure itself; the gesture that asked still ends.
-    void sent.then((answered) => {
-      if (answered === false && list.isCurrent(token)) void ctx.task(() => finish(false));
+    sent.whenDone((answered) => {
+      if (!answered && list.isCurrent(token)) finish(false);
     });
   }
 

@@ -65,7 +65,7 @@ describe('post', () => {
   it.each([
     ['no network', 1, '设备未连接网络！'],
     ['unknown network', 0, '设备网络状态未知！'],
-    ['wifi', 3, null],
+    ['wifi', 3, '网络请求失败，请稍后重试！'],
   ])('a failed request on %s toasts by network type and calls nobody', async (_name, type, text) => {
     setNetworkTypeForTests(type);
     answer('Broken', raw(500, 'oops'));
@@ -167,5 +167,18 @@ describe('the fields added to every request', () => {
       expect(seen).toEqual({ n: 1 });
     });
     expect(app.calls('Sync')[0].fields).toEqual({ x: 'y', info_cid: 'cid', info_ac: 'zhangsan' });
+  });
+
+  it('postSync returns only after an asynchronous reply handler has finished', async () => {
+    answer('Sync', ok({ n: 1 }));
+    const log: string[] = [];
+    await ctx.task(async () => {
+      await ctx.com.postSync(address('Sync'), {}, async () => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        log.push('handled');
+      });
+      log.push('returned');
+    });
+    expect(log).toEqual(['handled', 'returned']);
   });
 });

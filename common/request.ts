@@ -27,11 +27,34 @@ export interface PagedList<Row = Record<string, unknown>> {
 export type OnReply<T = unknown> = (reply: ServerReply<T>) => unknown;
 export type Fields = Record<string, unknown>;
 
-/** The toast for a failed request by network type ("" for types that say nothing). */
+/** The network state's text by network type ("" for a connected network). */
 export function networkFailureText(type: number): string {
   if (type === 0) return '设备网络状态未知！';
   if (type === 1) return '设备未连接网络！';
   return '';
+}
+
+/** Said when a request failed on a connected network: a failure never goes unsaid. */
+export const REQUEST_FAILED = '网络请求失败，请稍后重试！';
+
+/** The toast for a failed request on the device's current network. */
+export function requestFailureText(type: number = networkType()): string {
+  return networkFailureText(type) || REQUEST_FAILED;
+}
+
+/** Says that something the user waits for failed on the way: the failure text, the indicator closed. */
+export function sayRequestFailed(): void {
+  toast(requestFailureText());
+  closeWaiting();
+}
+
+/**
+ * What `post` gives back: not a promise, so it cannot be awaited inside a task (its reply runs
+ * as a later task of the same queue, which the awaiting task would hold for good).
+ */
+export interface Posted {
+  /** Runs `fn` as a task of the page once the reply was handled: true when `onReply` was called. */
+  whenDone(fn: (answered: boolean) => unknown): void;
 }
 
 /** Parses a reply body; anything but a JSON object counts as no reply. */
@@ -60,9 +83,9 @@ export function createRequests({ ctx, ConsoleDeBug }: RequestDeps) {
   ): Promise<boolean> {
     const reply = parseReply(result);
     if (!reply) {
-      const text = networkFailureText(networkType());
-      if (text) toast(text);
-      ConsoleDeBug(debugTitle, text);
+      const type = networkType();
+      toast(requestFailureText(type));
+      ConsoleDeBug(debugTitle, networkFailureText(type));
       closeWaiting();
       return false;
     }
@@ -76,19 +99,21 @@ export function createRequests({ ctx, ConsoleDeBug }: RequestDeps) {
   }
 
   /**
-   * Asynchronous request: returns at once; the reply is handled as a later task of the page. The
-   * promise settles after that task: true when `onReply` was called, false when the wrapper handled
-   * a failure alone (callers that must give way on any failure read it; most ignore it). Never
-   * await it inside a task of the same page: its reply runs as a later task of that queue.
+   * Asynchronous request: returns at once; the reply is handled as a later task of the page.
+   * `whenDone` of the result runs after that task (callers that must give way on any failure read
+   * whether `onReply` was called; most ignore it).
    */
-  function post(
-    address: string,
-    fields: Fields,
-    onReply?: OnReply,
-    _format: 'json' = 'json',
-  ): Promise<boolean | undefined> {
+  function post(address: string, fields: Fields, onReply?: OnReply, _format: 'json' = 'json'): Posted {
     const sent = postForm(address, withUserFields(fields, true));
-    return sent.then((result) => ctx.task(() => handle(result, onReply, '[post]请求错误！')));
+    const handled = sent.then((result) => ctx.task(() => handle(result, onReply, '[post]请求错误！')));
+    return {
+      whenDone(fn) {
+        void handled.then((answered) => {
+          // A closed page has nothing left to do; a reply handler that failed still counts as run.
+          if (!ctx.view.isClosed()) void ctx.task(() => fn(answered ?? true));
+        });
+      },
+    };
   }
 
   /** Blocking request: the calling task awaits it, so the page handles nothing else meanwhile. */

@@ -15,14 +15,17 @@ function display(elements: HTMLElement[], shown: boolean): void {
 }
 
 export function createRights(ctx: PageContext, tables: () => RoleTables) {
-  function SetCtrlRole(): void {
-    const role = getRoleInfo();
+  /** Applies rights to the page without storing them (a form whose rights are its own). */
+  function ApplyCtrlRole(role: RoleInfo): void {
     tables().RoleCtrl = role;
     display(ctx.$$('.role-new'), Boolean(role.RoleNew));
     display(ctx.$$('.role-back'), !role.RoleEdit);
     display(ctx.$$('.role-edit'), Boolean(role.RoleEdit));
   }
 
+  function SetCtrlRole(): void {
+    ApplyCtrlRole(getRoleInfo());
+  }
   function RoleConrtrol(moduleCode: string): RoleInfo {
     const role = moduleRights(moduleCode);
     tables().RoleCtrl = role;
@@ -50,5 +53,5 @@ export function createRights(ctx: PageContext, tables: () => RoleTables) {
     if (choice === 0) await action();
   }
 
-  return { SetCtrlRole, RoleConrtrol, UpdateRole, Confirm_BackForm };
+  return { ApplyCtrlRole, SetCtrlRole, RoleConrtrol, UpdateRole, Confirm_BackForm };
 }

@@ -29,6 +29,10 @@ export interface EntityOptions {
   beforeSave?(ctx: HandlerContext, record: Row, existing: Row | undefined): void;
   /** An id the server handed out before the first save: a record not stored yet is stored under it. */
   issued?(ctx: HandlerContext, id: string): boolean;
+  /** A message refuses the list request. */
+  canList?(ctx: HandlerContext): string | undefined;
+  /** The record as this user sees it in the list and the load (fields computed per user). */
+  view?(ctx: HandlerContext, row: Row): Row;
 }
 
 export const SAVED = '保存成功！';
@@ -85,7 +89,11 @@ export function registerEntity(
   const searchFields = options.searchFields ?? [searchParam];
   const shape = options.shape ?? 'attrs';
 
+  const view = (ctx: HandlerContext, row: Row): Row => (options.view ? options.view(ctx, row) : row);
+
   router.register(controller, `Load${entity}List`, (ctx) => {
+    const refusal = options.canList?.(ctx);
+    if (refusal) return fail(refusal);
     const text = (ctx.fields[searchParam] ?? '').trim();
     const matches = rows(ctx).filter(
       (row) =>
@@ -93,12 +101,12 @@ export function registerEntity(
         (options.filters ?? []).every((f) => !ctx.fields[f] || String(row[f] ?? '') === ctx.fields[f]),
     );
     const page = paged(matches, ctx.fields.p, ctx.fields.pagesize);
-    return ok({ ...page, list: page.list.map((row) => shapeRow(shape, row)) });
+    return ok({ ...page, list: page.list.map((row) => shapeRow(shape, view(ctx, row))) });
   });
 
   router.register(controller, `Load${entity}Info`, (ctx) => {
     const row = find(ctx, ctx.fields.id);
-    return row ? ok(structuredClone(row)) : fail(NOT_FOUND);
+    return row ? ok(structuredClone(view(ctx, row))) : fail(NOT_FOUND);
   });
 
   router.register(controller, `Load${entity}Info_Defalut`, (ctx) => {

@@ -1,4 +1,4 @@
-// A plain PNG built in code, for the picture-code image.
+// Plain PNGs built in code: the picture-code image and the map tiles.
 
 import { crc32, deflateSync } from 'node:zlib';
 

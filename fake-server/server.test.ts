@@ -107,6 +107,20 @@ describe('startServer', () => {
     expect([...new Uint8Array(await photo.arrayBuffer())]).toEqual([0xff, 0xd8]);
   });
 
+  it.each([
+    ['/tiles/14/13717/6696.png', 200],
+    ['/tiles/3/1/2.png', 200],
+    ['/tiles/14/x/6696.png', 404],
+    ['/tiles/14/13717/6696.jpg', 404],
+    ['/upload/head/wangwei_thumb.png', 200],
+  ])('map tile or fixture head photo %s: %i', async (pathname, status) => {
+    const res = await fetch(server.url + pathname);
+    expect(res.status).toBe(status);
+    if (status !== 200) return;
+    const png = Buffer.from(await res.arrayBuffer());
+    expect([res.headers.get('content-type'), png.subarray(1, 4).toString()]).toEqual(['image/png', 'PNG']);
+  });
+
   it('sets and resets faults over HTTP, refusing a bad spec', async () => {
     const setFaults = (spec: string) =>
       fetch(server.url + '/__fake/faults', { method: 'POST', body: JSON.stringify({ spec }) });

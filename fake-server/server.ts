@@ -1,5 +1,5 @@
-// The fake server over HTTP on 127.0.0.1: the maker's controllers, the picture-code image,
-// uploaded files, the test hooks under /__fake/ (with the push stream that stands in for the push
+// The fake server over HTTP on 127.0.0.1: the maker's controllers, the picture-code image, map
+// tiles, uploaded files, the test hooks under /__fake/ (with the push stream that stands in for the push
 // service), and the built app from dist/.
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -53,6 +53,16 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 const VALIDATION_PNG = framedPng(80, 30, [0xe8, 0xf0, 0xfa], [0x9a, 0xa8, 0xb8]);
+
+// Map tiles: two plain shades in a chequer with a thin grid, so that a map shows (and moves
+// visibly) without any outside tile server.
+const TILES = [
+  framedPng(256, 256, [0xf2, 0xef, 0xe6], [0xd8, 0xd4, 0xc8]),
+  framedPng(256, 256, [0xe9, 0xf1, 0xe4], [0xd8, 0xd4, 0xc8]),
+];
+// Head photos of the fixture staff that nobody uploaded: a plain picture rather than a broken one.
+const HEAD_PNG = framedPng(64, 64, [0xc9, 0xd6, 0xe6], [0xa8, 0xb8, 0xcc]);
+const TILE_PATH = /^\/tiles\/(\d{1,2})\/(\d{1,9})\/(\d{1,9})\.png$/;
 
 const defaultDist = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -211,6 +221,14 @@ async function respond(
       body: VALIDATION_PNG,
     };
   }
+  const tile = TILE_PATH.exec(url.pathname);
+  if (tile) {
+    return {
+      status: 200,
+      headers: { 'content-type': 'image/png', 'cache-control': 'max-age=86400' },
+      body: TILES[(Number(tile[2]) + Number(tile[3])) % 2],
+    };
+  }
   let stored;
   try {
     stored = router.state.files.get(decodeURIComponent(url.pathname));
@@ -218,6 +236,8 @@ async function respond(
     stored = undefined;
   }
   if (stored) return { status: 200, headers: { 'content-type': stored.type }, body: stored.data };
+  if (/^\/upload\/head\/[\w.-]+\.png$/.test(url.pathname))
+    return { status: 200, headers: { 'content-type': 'image/png' }, body: HEAD_PNG };
   return (await staticFile(distDir, url.pathname)) ?? text(404, 'Not Found');
 }
 

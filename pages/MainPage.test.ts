@@ -207,7 +207,7 @@ describe('launch', () => {
   });
 
   it.each([
-    ['a failed request', 'Login:500', []],
+    ['a failed request', 'Login:500', ['网络请求失败，请稍后重试！']],
     ['errorcode "0"', 'Login:errorcode0', [BUSY_MESSAGE]],
   ])('%s: starts signed out and keeps the record for the next launch', async (_, fault, toasts) => {
     await storeSignIn('zhangsan');

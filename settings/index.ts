@@ -52,6 +52,10 @@ export const settings = {
   LogoPic: text('LOGO_PIC', '_www/images/logo.png'),
   MapCoordsType: text('MAP_COORDS_TYPE', 'gcj02'),
   MapCoordsType_IOS: text('MAP_COORDS_TYPE_IOS', 'gcj02'),
+  /** Map tiles, {z}/{x}/{y} (and {s}) filled in; the fake server draws plain ones so maps show offline. */
+  MapTileUrl: text('MAP_TILE_URL', `${origin}/tiles/{z}/{x}/{y}.png`),
+  /** Credits of the tile source, shown in the map's corner; none when empty. */
+  MapTileAttribution: text('MAP_TILE_ATTRIBUTION', ''),
   iOS_LocationParam: text('IOS_LOCATION_PARAM', 'BackLocationInfo'),
   Android_LocationParam: text('ANDROID_LOCATION_PARAM', 'BackLocationInfo.txt'),
   PositionParam: {

@@ -8,13 +8,13 @@ import type { Row } from './index.ts';
 import { contracts, projects } from './pickers.ts';
 import { products } from './products.ts';
 import { FLOW_IDS, type CompanyCode } from './users.ts';
+import { FINISHED, FLOW_STEPS } from './workflow.ts';
+import { users } from './users.ts';
 
 /** Step names of the contract flow by step code: 1 the applicant's, 0 finished, others approval. */
 export const CONTRACT_STEPS: Readonly<Record<string, string>> = {
-  '1': '申请',
-  '2': '部门审批',
-  '3': '总经理审批',
-  '0': '结束',
+  ...Object.fromEntries(FLOW_STEPS.map((step) => [step.code, step.name])),
+  '0': FINISHED,
 };
 
 const yesNo = (value: string) => ({ value, text: value === '1' ? '是' : '否' });

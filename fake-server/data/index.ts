@@ -11,6 +11,7 @@ import { itineraryTables } from './itinerary.ts';
 import { fulfilmentTables } from './fulfilment.ts';
 import { leaveTables } from './leave.ts';
 import { contractTables } from './contracts.ts';
+import { headFiles } from './workflow.ts';
 
 /** A staff or outside user who can sign in; the rest of the record is the sign-in reply's. */
 export interface UserFixture {
@@ -53,6 +54,7 @@ const fixtures: Seed = {
     ValidatorInfo: validatorRows,
   },
   files: {
+    ...headFiles,
     '/download/LYJC0001.wgt': { type: 'application/octet-stream', text: 'update package of the fake server' },
   },
 };

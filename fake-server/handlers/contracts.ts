@@ -1,4 +1,5 @@
-// Contract review: the contract versions of a flow with their version list and new versions, the
+// Contract review: the contract versions of a flow (a module of the workflow engine) with their
+// version list and new versions, the
 // version difference, the hand-over to the ERP system, the authorised receivers, the product lines
 // with their pile configurations and the risk rating. Every save is refused without the edit right
 // of `HTPS`; ids handed out before a first save (a new contract, a new line, a new authorisation)
@@ -6,6 +7,7 @@
 import { formatServerDateTime } from '../../wire/dateTime.ts';
 import { CONTRACT_STEPS, contractFromProject, newRisk } from '../data/contracts.ts';
 import { FLOW_IDS, type CompanyCode } from '../data/users.ts';
+import { newDocumentHead, registerFlowEntity } from '../workflow.ts';
 import {
   NOT_FOUND,
   parseFormdata,
@@ -14,11 +16,11 @@ import {
   SAVED,
   type EntityOptions,
 } from '../generic.ts';
-import { attrsRow, fail, ok, paged } from '../reply.ts';
+import { fail, ok } from '../reply.ts';
 import type { HandlerContext, Router } from '../router.ts';
 import { table, type Row } from '../state.ts';
 import { hasRight, seesOrg } from './access.ts';
-import { contains, equals, where } from './filters.ts';
+import { equals, where } from './filters.ts';
 
 export const NO_EDIT_RIGHT = '您没有合同评审的编辑权限！';
 export const NO_DELETE_RIGHT = '您没有合同评审的删除权限！';
@@ -87,19 +89,6 @@ function mayStart(ctx: HandlerContext): boolean {
   );
 }
 
-/**
- * The user's handling right at the contract's step: 0 handles, 1 reads, 2 only views. The
- * applicant's step is handled by its staff member and anyone who may start the flow; approval
- * steps by the head office; a finished contract is only viewed.
- */
-export function contractReadHandle(ctx: HandlerContext, contract: Row): string {
-  const user = ctx.session.user();
-  const stepCode = String(contract.currentstep ?? '');
-  if (!user || stepCode === '0') return '2';
-  if (stepCode === '1') return String(contract.userid) === String(user.id) || mayStart(ctx) ? '0' : '2';
-  return String(user.orgcode) === '001' ? '0' : '2';
-}
-
 const stepOf = (code: string) => ({ currentstep: code, currentstepname: CONTRACT_STEPS[code] ?? '' });
 const isOpen = (contract: Row) => Number(contract.currentstep) > 0;
 const versionsOf = (ctx: HandlerContext, code: unknown) =>
@@ -113,14 +102,18 @@ function contractOf(ctx: HandlerContext, id: unknown): Row | string {
   return contract && seesOrg(ctx, contract.orgcode) ? contract : NOT_FOUND;
 }
 
+/** A contract drawn up from a project by the signed-in user, in the flow of the project's company. */
 function newContract(ctx: HandlerContext, project: Row): Row {
   const id = issue(ctx, CONTRACTS);
+  const fromProject = contractFromProject(project);
+  const { orgcode, orgname, flowid } = fromProject;
   return {
     id,
     code: `HT${id}`,
     reviewcode: `PS${id}`,
     name: `${String(project.name)}管桩供货合同`,
-    ...contractFromProject(project),
+    ...fromProject,
+    ...newDocumentHead(ctx, { orgcode, orgname, flowid }, MODULE),
     version: '1',
     versionname: '',
     ...stepOf('1'),
@@ -176,7 +169,9 @@ function registerContracts(router: Router): void {
   const admin = (method: string, handler: (ctx: HandlerContext) => unknown) =>
     router.register('AdminAction', method, handler);
 
-  registerEntity(router, 'AdminAction', CONTRACTS, {
+  registerFlowEntity(router, CONTRACTS, MODULE, {
+    searchParam: 'code',
+    searchFields: ['code', 'projectname', 'projectcode', 'customername'],
     issued: issuedFor(CONTRACTS),
     canSave(ctx, record, existing) {
       if (!may(ctx, '002')) return NO_EDIT_RIGHT;
@@ -187,18 +182,6 @@ function registerContracts(router: Router): void {
       if (existing) for (const name of SERVER_FIELDS) record[name] = existing[name];
       else Object.assign(record, stepOf('1'), { issync: '0', status: '1', statusname: '审批中' });
     },
-  });
-
-  admin('LoadOmContractBasicList', (ctx) => {
-    const found = where(
-      rows(ctx, CONTRACTS),
-      (row) => seesOrg(ctx, row.orgcode),
-      equals(ctx, 'flowid'),
-      contains(ctx, 'code', ['code', 'projectname', 'projectcode', 'customername']),
-    );
-    const page = paged(found, ctx.fields.p, ctx.fields.pagesize);
-    const list = page.list.map((row) => attrsRow({ ...row, readhandle: contractReadHandle(ctx, row) }));
-    return ok({ ...page, list });
   });
 
   admin('LoadOmContractBasicInfo', (ctx) => {

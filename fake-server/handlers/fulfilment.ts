@@ -2,16 +2,19 @@
 // the list of a flow, the record, the save and the delete; a new application is made from its
 // contract, found by review code.
 import { fromContract } from '../data/fulfilment.ts';
-import { registerEntity } from '../generic.ts';
 import { fail, ok } from '../reply.ts';
 import type { Router } from '../router.ts';
 import { table } from '../state.ts';
+import { registerFlowEntity } from '../workflow.ts';
 
 export const CONTRACT_NOT_FOUND = '未找到该合同！';
 
 export function registerFulfilmentMethods(router: Router): void {
-  for (const entity of ['OmSendPile', 'OmInvoice']) {
-    registerEntity(router, 'AdminAction', entity, { searchParam: 'contractcode', filters: ['flowid'] });
+  for (const [entity, moduleCode] of [
+    ['OmSendPile', 'FZGL'],
+    ['OmInvoice', 'FPGL'],
+  ] as const) {
+    registerFlowEntity(router, entity, moduleCode, { searchParam: 'contractcode' });
     router.register('AdminAction', `Load${entity}InfoByContract`, (ctx) => {
       const reviewcode = (ctx.fields.reviewcode ?? '').trim();
       const contract = table(ctx.state, 'OmContractBasic').find((c) => c.reviewcode === reviewcode);

@@ -10,6 +10,8 @@ import { registerItineraryMethods } from './itinerary.ts';
 import { registerFulfilmentMethods } from './fulfilment.ts';
 import { registerLeaveMethods } from './leave.ts';
 import { registerContractMethods } from './contracts.ts';
+import { registerStaffPickerMethods } from './staffPicker.ts';
+import { registerWorkflowMethods } from './workflow.ts';
 
 export function registerAll(router: Router): void {
   registerAppMethods(router);
@@ -22,4 +24,6 @@ export function registerAll(router: Router): void {
   registerFulfilmentMethods(router);
   registerLeaveMethods(router);
   registerContractMethods(router);
+  registerStaffPickerMethods(router);
+  registerWorkflowMethods(router);
 }

@@ -3,8 +3,10 @@
 // the record has loaded, closed when the user leaves or saves. Whether the user may name them is
 // the server's decision: the save is always offered.
 import type { AppContext } from '../../common/com.ts';
+import { listenPost } from '../../common/onePost.ts';
 import { Pages } from '../../common/registries.ts';
 import { dataObject } from '../../common/replyData.ts';
+import type { Posted } from '../../common/request.ts';
 import { closeWaiting, toast } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { settings } from '../../settings/index.ts';
@@ -42,7 +44,6 @@ export function start(pageCtx: PageContext) {
   );
   ctx.$('.photo-title')!.textContent = '图片附件';
   const address = (method: string): string => settings.serverPath + settings.AdminAction + method;
-  const save = ctx.$<HTMLButtonElement>('.authorization-save')!;
   const clients = ctx.$<HTMLTextAreaElement>('textarea[name="clientname"]')!;
   const setField = (name: string, value: string): void => {
     const el = page.form.elements.namedItem(name);
@@ -67,7 +68,7 @@ export function start(pageCtx: PageContext) {
     setField('clientid', clientid);
     setField('clientname', clientname);
   });
-  ctx.listen(save, 'click', SaveData);
+  listenPost(ctx, ctx.$('.authorization-save')!, SaveData);
   GetFormData(String(ctx.extras.ContractCode ?? ''));
 
   function GetFormData(contractcode: string): void {
@@ -89,16 +90,12 @@ export function start(pageCtx: PageContext) {
   }
 
   /** Photos still on the phone would be lost when the page closes: they are uploaded first. */
-  function SaveData(): void {
+  function SaveData(): Posted | void {
     if (!com.CheckUpload()) return;
-    save.disabled = true;
     const record = page.pageData(FormData);
-    const sent = com.post(address('SaveOmAuthorization'), { formdata: JSON.stringify(record) }, (reply) => {
+    return com.post(address('SaveOmAuthorization'), { formdata: JSON.stringify(record) }, (reply) => {
       toast(String(reply.message ?? ''));
       if (reply.success) ctx.view.close();
-    });
-    void sent.finally(() => {
-      save.disabled = false;
     });
   }
 

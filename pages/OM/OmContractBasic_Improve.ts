@@ -2,7 +2,9 @@
 // handed to the ERP system. Opened hidden from the contract list for one contract, shown once the
 // contract has loaded, closed when the user leaves or the hand-over succeeds.
 import type { AppContext } from '../../common/com.ts';
+import { listenPost } from '../../common/onePost.ts';
 import { dataObject } from '../../common/replyData.ts';
+import type { Posted } from '../../common/request.ts';
 import { closeWaiting, confirm, toast } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { settings } from '../../settings/index.ts';
@@ -27,11 +29,10 @@ export function start(pageCtx: PageContext) {
     BAR,
   );
   const address = (method: string): string => settings.serverPath + settings.AdminAction + method;
-  const save = ctx.$<HTMLButtonElement>('.improve-save')!;
   const reacharea = ctx.$<HTMLInputElement>('input.ErpReachareaSelect')!;
   let FormData: Row = {};
 
-  ctx.listen(save, 'click', SaveData);
+  listenPost(ctx, ctx.$('.improve-save')!, SaveData);
   PageShowInit(ctx.extras.CID);
 
   function PageShowInit(CID: unknown): void {
@@ -53,24 +54,16 @@ export function start(pageCtx: PageContext) {
   }
 
   /** The contract number named is the one in the form, as the user may have completed it. */
-  async function SaveData(): Promise<void> {
+  async function SaveData(): Promise<Posted | void> {
     const code = ctx.$<HTMLInputElement>('[name="code"]')!.value;
     const choice = await confirm(`确认同步【${code}】合同到ERP系统？`, '提示', ['确定', '取消']);
     if (choice !== 0) return;
-    // One hand-over per tap: the button waits for the reply.
-    save.disabled = true;
-    const sent = com.post(
-      address('OmContractBasicSyncERP'),
-      { formdata: com.serializeForm('BasicForm') },
-      (reply) => {
-        toast(String(reply.message ?? ''));
-        if (!reply.success) return;
-        ctx.runtime.fire(ctx.opener(), 'SaveReload', { obj: dataObject(reply.data), isedit: true });
-        ctx.view.close();
-      },
-    );
-    void sent.finally(() => {
-      save.disabled = false;
+    const formdata = com.serializeForm('BasicForm');
+    return com.post(address('OmContractBasicSyncERP'), { formdata }, (reply) => {
+      toast(String(reply.message ?? ''));
+      if (!reply.success) return;
+      ctx.runtime.fire(ctx.opener(), 'SaveReload', { obj: dataObject(reply.data), isedit: true });
+      ctx.view.close();
     });
   }
 

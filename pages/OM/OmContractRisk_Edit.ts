@@ -4,7 +4,9 @@
 // record itself; nothing goes back to the contract page.
 import type { AppContext } from '../../common/com.ts';
 import { EmptyPicker } from '../../common/enums.ts';
+import { listenPost } from '../../common/onePost.ts';
 import { dataObject } from '../../common/replyData.ts';
+import type { Posted } from '../../common/request.ts';
 import { closeWaiting, toast } from '../../platform/dialogs/index.ts';
 import { openPicker } from '../../platform/kit/picker.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
@@ -37,7 +39,6 @@ export function start(pageCtx: PageContext) {
   let shown: HTMLFormElement | null = null;
   /** Only the latest showing may fill the page: a late reply for an earlier contract is dropped. */
   let loads = 0;
-  let saving = false;
 
   const field = (form: HTMLFormElement, name: string) =>
     Array.from(form.querySelectorAll<HTMLInputElement>('input')).find(
@@ -99,7 +100,7 @@ export function start(pageCtx: PageContext) {
   }
 
   forms.forEach(bindChoices);
-  ctx.listen(ctx.$('.risk-save')!, 'click', SaveData);
+  listenPost(ctx, ctx.$('.risk-save')!, SaveData);
   ctx.listen(ctx.$('.risk-leave')!, 'click', page.leave);
   ctx.on('PageShow', ({ FormData }) => PageShow(dataObject(FormData)));
 
@@ -133,16 +134,12 @@ export function start(pageCtx: PageContext) {
     });
   }
 
-  function SaveData(): void {
-    if (saving || !shown) return;
+  function SaveData(): Posted | void {
+    if (!shown) return;
     const data = { ...record, ...(JSON.parse(com.serializeForm(shown.id)) as Row) };
-    saving = true;
-    const sent = com.post(address('SavaOmContractrisk'), { formdata: JSON.stringify(data) }, (reply) => {
+    return com.post(address('SavaOmContractrisk'), { formdata: JSON.stringify(data) }, (reply) => {
       toast(String(reply.message ?? ''));
       if (reply.success) page.leave();
-    });
-    void sent.finally(() => {
-      saving = false;
     });
   }
 

@@ -3,9 +3,7 @@
 // application are its own and come with it.
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { startFlowDocument, type FlowDocument } from '../sets/flowDocument.ts';
-import { flowContainer, FROM_CONTRACT } from '../sets/flowModule.ts';
-import { startModuleContainer } from '../sets/moduleContainer.ts';
-import { modulePages } from '../sets/modulePages.ts';
+import { FROM_CONTRACT, startFlowContainer } from '../sets/flowModule.ts';
 
 interface AfterSale extends Omit<FlowDocument, 'title' | 'condition'> {
   /** The container's title, also the tile's name. */
@@ -82,14 +80,7 @@ export type AfterSaleKey = keyof typeof AFTER_SALE;
 
 export function startAfterSaleContainer(ctx: PageContext, key: AfterSaleKey): void {
   const module: AfterSale = AFTER_SALE[key];
-  startModuleContainer(ctx, {
-    moduleCode: module.moduleCode,
-    title: module.title,
-    searchPlaceholder: module.searchPlaceholder,
-    ...modulePages(key),
-    deleteMethod: `Delete${key}`,
-    ...flowContainer(module.moduleCode, FROM_CONTRACT),
-  });
+  startFlowContainer(ctx, key, { ...module, source: FROM_CONTRACT });
 }
 
 export function startAfterSaleEdit(ctx: PageContext, key: AfterSaleKey) {

@@ -4,10 +4,10 @@
 // a module are its own and come with it.
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { startFlowDocument } from '../sets/flowDocument.ts';
-import { flowContainer, FROM_CONTRACT } from '../sets/flowModule.ts';
+import { FROM_CONTRACT, startFlowContainer } from '../sets/flowModule.ts';
 import { startModuleContainer } from '../sets/moduleContainer.ts';
 import { modulePages } from '../sets/modulePages.ts';
-import type { ContainerConfig, Row } from '../sets/types.ts';
+import type { Row } from '../sets/types.ts';
 
 interface Fulfilment {
   moduleCode: string;
@@ -81,17 +81,16 @@ export type FlowDocumentKey = keyof typeof FLOW_DOCUMENTS;
 
 export function startFulfilmentContainer(ctx: PageContext, key: FulfilmentKey): void {
   const module: Fulfilment = FULFILMENT[key];
+  if (module.flow) return startFlowContainer(ctx, key, { ...module, source: FROM_CONTRACT });
   // Every one of them lists the records of a company: head office chooses it.
-  const byCompany: Partial<ContainerConfig> = module.flow
-    ? flowContainer(module.moduleCode, FROM_CONTRACT)
-    : { companyMenu: true, filter: (orgcode) => ({ orgcode }) };
   startModuleContainer(ctx, {
     moduleCode: module.moduleCode,
     title: module.title,
     searchPlaceholder: module.searchPlaceholder,
     ...modulePages(key),
     deleteMethod: module.deleteMethod,
-    ...byCompany,
+    companyMenu: true,
+    filter: (orgcode) => ({ orgcode }),
   });
 }
 

@@ -72,6 +72,8 @@ describe.each(['TmAttendance', 'TmJoblog'] as const)('%s user button', (key) => 
     ['lisi', { roleinfo: JSON.stringify({ GZDW005: true }) }, true, { partrole: false, orgrole: true }],
   ])('%s %j: shown %s, the picker told %j', async (account, changes, shown, Role) => {
     await signInAs(account, changes);
+    // The picker itself is tested on its own; here it only receives what the button tells it.
+    app.runtime.definePage(Pages.UserSelectAll.url, () => undefined);
     const root = await openHidden(key);
     expect(userButton(root).hidden).toBe(!shown);
     if (!shown) return;

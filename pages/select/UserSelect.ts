@@ -3,8 +3,7 @@
 import { dataRows } from '../../common/replyData.ts';
 import type { AppContext } from '../../common/com.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
-import { settings } from '../../settings/index.ts';
-import { joinedFields, rowLines, type Row } from './pickerPage.ts';
+import { joinedFields, userRow, type Row } from './pickerPage.ts';
 import { listRequest, startSinglePicker } from './singlePicker.ts';
 
 function given(data: unknown): Row[] | null {
@@ -14,26 +13,6 @@ function given(data: unknown): Row[] | null {
   } catch {
     return [];
   }
-}
-
-/** Head photo with the name under it, the further texts beside them. */
-function userRow(photo: unknown, name: unknown, details: unknown[] = []): HTMLElement {
-  const row = document.createElement('div');
-  row.className = 'picker-user';
-  const head = row.appendChild(document.createElement('div'));
-  head.className = 'picker-user-head';
-  const img = head.appendChild(document.createElement('img'));
-  img.alt = '';
-  img.src = settings.serverPath + String(photo ?? '');
-  head.appendChild(rowLines(name));
-  const more = row.appendChild(document.createElement('div'));
-  more.className = 'picker-user-details';
-  for (const detail of details) {
-    const line = more.appendChild(document.createElement('div'));
-    line.className = 'picker-line';
-    line.textContent = String(detail ?? '');
-  }
-  return row;
 }
 
 export function start(pageCtx: PageContext): void {

@@ -6,6 +6,7 @@ import type { AppContext } from '../../common/com.ts';
 import type { Row } from '../../common/replyData.ts';
 import type { Fields, ServerReply } from '../../common/request.ts';
 import { closeWaiting, toast } from '../../platform/dialogs/index.ts';
+import { settings } from '../../settings/index.ts';
 import { mountLayout, type PageContext, type ViewHandle } from '../../platform/runtime/index.ts';
 import barLayout from './PickerBar.html?raw';
 
@@ -61,6 +62,26 @@ export function rowLines(...lines: unknown[]): HTMLElement {
   return box;
 }
 
+/** A staff row: the head photo (below the server root) with the name under it, the further texts beside them. */
+export function userRow(photo: unknown, name: unknown, details: unknown[] = []): HTMLElement {
+  const row = document.createElement('div');
+  row.className = 'picker-user';
+  const head = row.appendChild(document.createElement('div'));
+  head.className = 'picker-user-head';
+  const img = head.appendChild(document.createElement('img'));
+  img.alt = '';
+  img.src = settings.serverPath + String(photo ?? '');
+  head.appendChild(rowLines(name));
+  const more = row.appendChild(document.createElement('div'));
+  more.className = 'picker-user-details';
+  for (const detail of details) {
+    const line = more.appendChild(document.createElement('div'));
+    line.className = 'picker-line';
+    line.textContent = String(detail ?? '');
+  }
+  return row;
+}
+
 /** The row's fields joined without separators (what a local search looks in). */
 export const joinedFields =
   (...names: string[]) =>
@@ -94,7 +115,7 @@ export function loadOrGiveWay(
     toast(String(reply.message ?? ''));
     giveWay();
   });
-  void sent.then((answered) => {
-    if (answered === false) void ctx.task(giveWay);
+  sent.whenDone((answered) => {
+    if (!answered) giveWay();
   });
 }

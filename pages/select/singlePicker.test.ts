@@ -270,7 +270,7 @@ describe('a list that fails to load', () => {
   it.each([
     ['success false', () => fail('无权查看'), ['无权查看']],
     ['errorcode "0"', () => ({ ...fail('登录超时'), errorcode: '0' }), ['登录超时']],
-    ['no JSON', () => raw(200, '<html>'), []],
+    ['no JSON', () => raw(200, '<html>'), ['网络请求失败，请稍后重试！']],
   ] as const)(
     '(%s) shows its message, closes the waiting indicator and the picker',
     async (_, reply, toasts) => {

@@ -4,9 +4,11 @@
 // uses and re-initialised by `PageShowInit(CID, code, FlowID)`, or `PageShowInit(CID, FlowID)` on a
 // page that no code enters (a new document the server builds for the user).
 import type { AppContext } from '../../common/com.ts';
+import { sameValue } from '../../common/flowValues.ts';
 import { Pages } from '../../common/registries.ts';
 import { dataObject } from '../../common/replyData.ts';
-import type { ServerReply } from '../../common/request.ts';
+import { listenPost } from '../../common/onePost.ts';
+import type { Posted, ServerReply } from '../../common/request.ts';
 import { closeWaiting, showWaiting, toast } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { settings, texts } from '../../settings/index.ts';
@@ -19,9 +21,6 @@ import type { FlowEditConfig, Row } from './types.ts';
 const BAR = `<button type="button" class="flow-save" hidden>保存信息</button>
 <button type="button" class="flow-approve">审批情况</button>`;
 const RECHECK_MS = 500;
-
-/** Values of the hand-off compare by value: "2" and 2 alike. */
-const same = (value: unknown, expected: number): boolean => String(value ?? '') === String(expected);
 
 export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   const ctx = pageCtx as AppContext;
@@ -40,6 +39,13 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   /** Only the latest `PageShowInit` may go on: a late reply for an earlier record is dropped. */
   let loads = 0;
   let handoff: number | null = null;
+  /** The re-try of a hand-off that waits for the approval page. */
+  let waiting: (() => void) | null = null;
+  /** The record of the last hand-off, and whether the approval page still answers this page. */
+  let lastHandOff: { EventID: unknown; StepCode: unknown } | null = null;
+  let handedOff = false;
+  /** The approval button was tapped while the hand-off had to go again. */
+  let showApproval = false;
 
   const flowEdit = () => ctx.runtime.find(Pages.FlowEdit.id);
 
@@ -49,11 +55,22 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   PageShowInit(ctx.extras.CID, source.by === 'ByBuild' ? '' : ctx.extras[source.extra], ctx.extras.FlowID);
 
   function PagePreLoad(): void {
-    const approval = flowEdit() ?? ctx.runtime.preload(Pages.FlowEdit.id, Pages.FlowEdit.url);
-    approval.onLoaded(() => {
-      FlowEditLoaded = true;
-    });
+    PreLoadFlowEdit();
     for (const entry of config.details ?? []) ctx.runtime.preload(entry.id, entry.url);
+  }
+
+  /** Finds the approval page or preloads it; its loaded notice also ends a hand-off's wait. */
+  function PreLoadFlowEdit(): void {
+    FlowEditLoaded = false;
+    const approval = flowEdit() ?? ctx.runtime.preload(Pages.FlowEdit.id, Pages.FlowEdit.url);
+    approval.onLoaded(
+      () =>
+        void ctx.task(() => {
+          if (approval.uid !== flowEdit()?.uid) return;
+          FlowEditLoaded = true;
+          if (waiting) waiting();
+        }),
+    );
   }
 
   function PageShowInit(CID: unknown, code: unknown, flowId: unknown): void {
@@ -62,6 +79,9 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
     com.clearAttachPhoto();
     ownSave.hidden = true;
     FormData = {};
+    lastHandOff = null;
+    handedOff = false;
+    showApproval = false;
     const id = CID == null ? '' : String(CID);
     IsEdit = isRecordId(id);
     FlowID = flowId ?? '';
@@ -114,20 +134,41 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   function FlowPageInit(EventID: unknown, StepCode: unknown, current: number): void {
     ctx.clearTimer(handoff);
     handoff = null;
+    waiting = null;
     if (current !== loads) return;
+    lastHandOff = { EventID, StepCode };
+    // Closed with the page that preloaded it: preload it again rather than wait for ever.
+    if (!flowEdit()) PreLoadFlowEdit();
     if (!FlowEditLoaded) {
-      handoff = ctx.setTimeout(() => FlowPageInit(EventID, StepCode, current), RECHECK_MS);
+      waiting = () => FlowPageInit(EventID, StepCode, current);
+      handoff = ctx.setTimeout(waiting, RECHECK_MS);
       return;
     }
+    handedOff = true;
     ctx.runtime.fire(flowEdit(), 'InitFlow', { EventID, FlowID, StepCode, parentPage: ctx.id });
   }
 
   function FlowInitSuccess(StepCode: unknown, ReadHandle: unknown): void {
-    const mayEdit = !same(ReadHandle, 2);
-    ownSave.hidden = !(same(StepCode, 1) && mayEdit);
+    const mayEdit = !sameValue(ReadHandle, 2);
+    ownSave.hidden = !(sameValue(StepCode, 1) && mayEdit);
     com.UpdateRole(config.moduleCode, mayEdit);
     page.show();
-    closeWaiting();
+    if (!showApproval) return closeWaiting();
+    showApproval = false;
+    ShowFlowEdit();
+  }
+
+  /** The approval button: the approval page answers this record only, else the hand-off goes again. */
+  function ShowApproval(): void {
+    showWaiting();
+    if (handedOff && flowEdit()) return ShowFlowEdit();
+    showApproval = true;
+    if (lastHandOff) FlowPageInit(lastHandOff.EventID, lastHandOff.StepCode, loads);
+  }
+
+  function ShowFlowEdit(): void {
+    const condition = config.condition?.(page.form);
+    ctx.runtime.fire(flowEdit(), 'PageShow', condition ? { data: condition } : {});
   }
 
   function GetPageData(): Row {
@@ -137,9 +178,9 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   /** False, with the toast, while a photo is only on the phone (on the pages that test it). */
   const photosDone = (): boolean => !config.photoTest || com.CheckUpload();
 
-  function SaveData(): void {
+  function SaveData(): Posted | void {
     if (!photosDone()) return;
-    com.post(settings.serverPath + SavePath, { formdata: JSON.stringify(GetPageData()) }, (reply) => {
+    return com.post(settings.serverPath + SavePath, { formdata: JSON.stringify(GetPageData()) }, (reply) => {
       toast(String(reply.message ?? ''));
       if (reply.success) PageClose(reply.data);
     });
@@ -161,12 +202,11 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
       FlowInitSuccess(StepCode, ReadHandle),
     );
     onFrom(ctx, approval, 'EventPageSave', EventPageSave);
-    ctx.listen(ownSave, 'click', SaveData);
-    ctx.listen(ctx.$('.flow-approve')!, 'click', () => {
-      showWaiting();
-      const condition = config.condition?.(page.form);
-      ctx.runtime.fire(flowEdit(), 'PageShow', condition ? { data: condition } : {});
+    listenPost(ctx, ownSave, SaveData);
+    onFrom(ctx, approval, 'FlowInitLost', () => {
+      handedOff = false;
     });
+    ctx.listen(ctx.$('.flow-approve')!, 'click', ShowApproval);
   }
 
   /** The entry call with the page's own arguments. */

@@ -3,6 +3,7 @@
 // list and the reusable edit page and deletes records on the list's request.
 import '../../style/sets/module.css';
 import type { AppContext } from '../../common/com.ts';
+import { oneAtATime } from '../../common/onePost.ts';
 import { pageDispatch } from '../../common/pageDispatch.ts';
 import type { ServerReply } from '../../common/request.ts';
 import { closeWaiting, showWaiting, toast } from '../../platform/dialogs/index.ts';
@@ -118,12 +119,17 @@ export function startModuleContainer(pageCtx: PageContext, config: ContainerConf
     com.openPickerPage(from.picker, { MultiSelect: 0, ...from.extras });
   }
 
+  /** One request per record and action at a time, however often the list asks. */
+  const perRecord = oneAtATime();
+
   function DeleteData(CID: string): void {
     const address = settings.serverPath + settings.AdminAction + config.deleteMethod;
-    com.post(address, { id: CID }, (reply: ServerReply) => {
-      toast(String(reply.message ?? ''));
-      if (reply.success) ctx.runtime.fire(listView, 'RemoveListData', { CID });
-    });
+    perRecord(`DeleteData:${CID}`, () =>
+      com.post(address, { id: CID }, (reply: ServerReply) => {
+        toast(String(reply.message ?? ''));
+        if (reply.success) ctx.runtime.fire(listView, 'RemoveListData', { CID });
+      }),
+    );
   }
 
   const api: ContainerApi = { openEdit, LoadListData };
@@ -142,8 +148,11 @@ export function startModuleContainer(pageCtx: PageContext, config: ContainerConf
     const list = listView.id;
     onFrom(ctx, list, 'EditData', ({ CID }) => openEdit(String(CID ?? '')));
     onFrom(ctx, list, 'DeleteData', ({ CID }) => DeleteData(String(CID ?? '')));
+    // A module's own list events (copy, sync) that post get the same guard per record.
     for (const [event, handler] of Object.entries(config.events ?? {}))
-      onFrom(ctx, list, event, (payload) => handler(payload, api));
+      onFrom(ctx, list, event, (payload) =>
+        perRecord(`${event}:${String(payload.CID ?? '')}`, () => handler(payload, api)),
+      );
     onFrom(ctx, config.edit.id, 'SaveReload', ({ isedit, obj }) =>
       ctx.runtime.fire(listView, 'UpdateListData', { isedit, obj }),
     );

@@ -3,7 +3,8 @@
 // record (or a new record's defaults) has come; saving lays the form over the loaded record.
 import type { AppContext } from '../../common/com.ts';
 import { dataObject } from '../../common/replyData.ts';
-import type { ServerReply } from '../../common/request.ts';
+import { listenPost } from '../../common/onePost.ts';
+import type { Posted, ServerReply } from '../../common/request.ts';
 import { closeWaiting, toast } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { settings } from '../../settings/index.ts';
@@ -28,10 +29,9 @@ export function startModuleEdit(pageCtx: PageContext, config: EditConfig) {
   let isEdit = false;
   /** Only the latest `PageShowInit` may fill the form: a late reply for an earlier record is dropped. */
   let loads = 0;
-  let saving = false;
 
   PagePreLoad();
-  ctx.listen(save, 'click', SaveData);
+  listenPost(ctx, save, SaveData);
   ctx.listen(ctx.$('.edit-leave')!, 'click', page.leave);
   PageShowInit(String(ctx.extras.CID ?? ''));
 
@@ -70,19 +70,14 @@ export function startModuleEdit(pageCtx: PageContext, config: EditConfig) {
   }
 
   /** The server decides on required fields and values; the reply's message shows either way. */
-  function SaveData(): void {
-    if (saving) return;
+  function SaveData(): Posted {
     const record = page.pageData(FormData);
     config.beforeSave?.(record);
-    saving = true;
-    const sent = com.post(address(config.methods.save), { formdata: JSON.stringify(record) }, (reply) => {
+    return com.post(address(config.methods.save), { formdata: JSON.stringify(record) }, (reply) => {
       toast(String(reply.message ?? ''));
       if (!reply.success) return;
       ctx.runtime.fire(ctx.opener(), 'SaveReload', { obj: reply.data, isedit: isEdit });
       page.leave();
-    });
-    void sent.finally(() => {
-      saving = false;
     });
   }
 

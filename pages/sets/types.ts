@@ -53,7 +53,7 @@ export interface ContainerConfig {
   editEntry?(CID: string, code: string, company: string): EditEntry;
   /** Without it the add button opens a new record at once. */
   addFrom?: AddFrom;
-  /** The module's further list events (`CopyData`, `SyncERP`, `DetailData`), by event name. */
+  /** The module's further list events (`CopyData`, `SyncERP`, `DetailData`), by event name; a handler that posts returns its `com.post` so that one runs per record at a time. */
   events?: Record<string, (payload: Row, container: ContainerApi) => unknown>;
 }
 

@@ -107,6 +107,7 @@ export function createContext(view: View, runtime: Runtime): PageContext {
     onPause: (fn) => void view.pauseFns.push(fn),
     onResume: (fn) => void view.resumeFns.push(fn),
     onClose: (fn) => void view.closeFns.push(fn),
+    onShow: (fn) => void view.showFns.push(fn),
     $<T extends Element = HTMLElement>(selector: string): T | null {
       return (ctx.$$<T>(selector)[0] as T | undefined) ?? null;
     },

@@ -302,3 +302,49 @@ describe('views', () => {
     await expect(rt.installPackage('_doc/update/x.wgt')).rejects.toThrow();
   });
 });
+
+describe('a page that cannot start', () => {
+  it.each([
+    ['its code does not load', 'load'],
+    ['its start throws', 'start'],
+  ] as const)('when %s is discarded, said once, and loaded again at the next open', async (_, how) => {
+    const failures: string[] = [];
+    rt.onPageFailed((id) => void failures.push(id));
+    let attempts = 0;
+    rt.setLoader(async () => {
+      attempts++;
+      if (attempts === 1 && how === 'load') throw new Error('offline');
+      return {
+        start: (ctx) => {
+          if (attempts === 1) throw new Error('broken');
+          contexts.set(ctx.id, ctx);
+        },
+      };
+    });
+    const first = rt.open('P', '/p');
+    await settle();
+    await settle();
+    expect([first.isClosed(), rt.find('P'), failures]).toEqual([true, null, ['P']]);
+    expect(host.querySelector('[data-page-id="P"]')).toBeNull();
+    const second = rt.open('P', '/p');
+    await settle();
+    await settle();
+    expect([second === first, second.isLoaded(), attempts]).toEqual([false, true, 2]);
+  });
+
+  it('takes the page it is a sub-page of with it, but not the launch view', async () => {
+    rt.onPageFailed(() => undefined);
+    page('/launch');
+    page('/container');
+    rt.setLoader(async () => {
+      throw new Error('offline');
+    });
+    const launch = rt.start('L', '/launch');
+    const container = rt.open('C', '/container');
+    rt.createFrom(container as never, 'List', '/list', { frame: { top: 80 } });
+    rt.createFrom(launch as never, 'Tab', '/tab', { frame: { top: 0 } });
+    await settle();
+    await settle();
+    expect([container.isClosed(), launch.isClosed()]).toEqual([true, false]);
+  });
+});

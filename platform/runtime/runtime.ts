@@ -2,10 +2,21 @@
 // routes events, entry calls and the back key, and ends the app.
 import { closeAllDialogs } from '../dialogs/reset.ts';
 import { createContext, type ContextDecorator } from './context.ts';
-import type { CreateOptions, Extras, OpenOptions, PageModule, RuntimeApi, ViewHandle } from './types.ts';
+import type {
+  CreateOptions,
+  EntryCalls,
+  Extras,
+  OpenOptions,
+  PageModule,
+  RuntimeApi,
+  ViewHandle,
+} from './types.ts';
 import { View, type ViewHost } from './view.ts';
 
 export type PageLoader = (url: string) => Promise<PageModule>;
+
+/** Told when a page could not start (its code did not load, or its start threw). */
+export type PageFailureHandler = (pageId: string, error: unknown) => void;
 
 export interface RuntimeOptions {
   host?: HTMLElement;
@@ -35,6 +46,7 @@ export class Runtime implements RuntimeApi, ViewHost {
   /** Pages loaded by tests or by the app entry, by url. */
   private readonly modules = new Map<string, PageModule>();
   private fallback: PageLoader | null = null;
+  private failed: PageFailureHandler = () => undefined;
 
   constructor(options: RuntimeOptions = {}) {
     this.host = options.host ?? document.body;
@@ -57,6 +69,11 @@ export class Runtime implements RuntimeApi, ViewHost {
   /** The page used for urls that no module serves yet. */
   setFallback(loader: PageLoader | null): void {
     this.fallback = loader;
+  }
+
+  /** Sets who tells the user that a page could not start (the app shows the request failure text). */
+  onPageFailed(handler: PageFailureHandler): void {
+    this.failed = handler;
   }
 
   /** Lets the app add its own members (the common library) to every page context. */
@@ -100,20 +117,39 @@ export class Runtime implements RuntimeApi, ViewHost {
     try {
       module = this.modules.get(view.url) ?? (await this.loader(view.url));
     } catch (error) {
-      console.error(`page ${view.id} failed to load`, error);
-      view.queue.release();
+      this.discard(view, error);
       return;
     }
     if (view.isClosed()) return;
     const ctx = createContext(view, this);
     for (const decorate of this.decorators) decorate(ctx);
     void view.queue.pushFirst(async () => {
-      const entries = await module.start(ctx);
+      let entries: EntryCalls | void;
+      try {
+        entries = await module.start(ctx);
+      } catch (error) {
+        this.discard(view, error);
+        return;
+      }
       if (entries) view.entries = entries;
       view.markLoaded();
       for (const fn of view.readyFns.splice(0)) void view.queue.push(fn);
     });
     view.queue.release();
+  }
+
+  /**
+   * A page that could not start is closed, never kept: the next open of its id loads it again,
+   * and what waited for it is told (the waiting indicator closes, the failure is said).
+   */
+  private discard(view: View, error: unknown): void {
+    console.error(`page ${view.id} failed to start`, error);
+    if (view.isClosed() || this.ended) return;
+    // A sub-page is part of its page: that page goes with it (the launch view stays, less the part).
+    let whole = view;
+    while (whole.parent && whole.parent !== this.launch) whole = whole.parent;
+    whole.close('none');
+    this.failed(view.id, error);
   }
 
   createFrom(opener: View | null, id: string, url: string, options: CreateOptions = {}): View {

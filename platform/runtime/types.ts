@@ -129,6 +129,8 @@ export interface PageContext {
   onPause(fn: () => unknown): void;
   onResume(fn: () => unknown): void;
   onClose(fn: () => void): void;
+  /** Runs `fn` as a task each time the view goes from hidden to shown. */
+  onShow(fn: () => unknown): void;
   /** Query inside the page's own DOM. */
   $<T extends Element = HTMLElement>(selector: string): T | null;
   $$<T extends Element = HTMLElement>(selector: string): T[];

@@ -55,6 +55,7 @@ export class View implements ViewHandle {
   readonly readyFns: Array<() => unknown> = [];
   readonly pauseFns: Array<() => unknown> = [];
   readonly resumeFns: Array<() => unknown> = [];
+  readonly showFns: Array<() => unknown> = [];
   readonly closeFns: Array<() => void> = [];
   readonly timers = new Set<number>();
   readonly children: View[] = [];
@@ -137,7 +138,9 @@ export class View implements ViewHandle {
     this.visible = true;
     this.root.hidden = false;
     this.host.onShow(this);
-    if (!wasVisible) animateIn(this.root, animation, duration);
+    if (wasVisible) return;
+    animateIn(this.root, animation, duration);
+    this.emitLocal(this.showFns);
   }
 
   hide(animation?: AnimationType, duration?: number): void {

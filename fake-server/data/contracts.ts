@@ -7,9 +7,8 @@ import { customers } from './customers.ts';
 import type { Row } from './index.ts';
 import { contracts, projects } from './pickers.ts';
 import { products } from './products.ts';
-import { FLOW_IDS, type CompanyCode } from './users.ts';
+import { FLOW_IDS, users, type CompanyCode } from './users.ts';
 import { FINISHED, FLOW_STEPS } from './workflow.ts';
-import { users } from './users.ts';
 
 /** Step names of the contract flow by step code: 1 the applicant's, 0 finished, others approval. */
 export const CONTRACT_STEPS: Readonly<Record<string, string>> = {
@@ -121,13 +120,18 @@ const firstVersions: Row[] = contracts.map((contract, n) => {
 const inBranch = (row: Row) => row.orgcode === '002';
 const branch = firstVersions.filter(inBranch);
 
-// One branch contract still at the applicant's step: drawn up, not yet submitted.
+// One branch contract still at the applicant's step: drawn up by `zhangsan`, not yet submitted.
 const newContract = branch.find((c) => c.currentstep === '2')!;
+const zhangsan = users.find((u) => u.account === 'zhangsan')!;
 Object.assign(newContract, step('1'), {
   signedtime: '',
   contractamount: '',
   status: '1',
   statusname: '审批中',
+  userid: String(zhangsan.id),
+  username: zhangsan.name,
+  partid: String(zhangsan.partid),
+  partname: zhangsan.partname,
 });
 
 const synced = branch.filter((c) => c.issync === '1');

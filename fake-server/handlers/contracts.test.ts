@@ -83,11 +83,11 @@ describe('versions', () => {
 });
 
 describe('a new contract from a project', () => {
-  it('is saved under the id the prefill handed out, at the applicant step', async () => {
+  it('is kept at once at the applicant step, under the id its saves use', async () => {
     const project = router.state.tables.OmProjectBasic.find((p) => p.status === '2' && p.orgcode === '002')!;
     const { data } = await call('LoadOmContractBasicInfoByProject', { projectcode: String(project.code) });
     expect(data).toMatchObject({ projectcode: project.code, currentstep: '1', version: '1' });
-    expect(contract(String(data.id))).toBeUndefined();
+    expect(contract(String(data.id))).toMatchObject({ currentstep: '1', userid: '1002' });
     const saved = await call('SavaOmContractBasic', {
       formdata: JSON.stringify({ ...data, currentstep: '0', remark: '新合同' }),
     });

@@ -104,7 +104,7 @@ function contractOf(ctx: HandlerContext, id: unknown): Row | string {
 
 /** A contract drawn up from a project by the signed-in user, in the flow of the project's company. */
 function newContract(ctx: HandlerContext, project: Row): Row {
-  const id = issue(ctx, CONTRACTS);
+  const id = String(ctx.state.nextId());
   const fromProject = contractFromProject(project);
   const { orgcode, orgname, flowid } = fromProject;
   return {
@@ -172,7 +172,6 @@ function registerContracts(router: Router): void {
   registerFlowEntity(router, CONTRACTS, MODULE, {
     searchParam: 'code',
     searchFields: ['code', 'projectname', 'projectcode', 'customername'],
-    issued: issuedFor(CONTRACTS),
     canSave(ctx, record, existing) {
       if (!may(ctx, '002')) return NO_EDIT_RIGHT;
       return seesOrg(ctx, (existing ?? record).orgcode) ? undefined : NOT_FOUND;
@@ -189,13 +188,15 @@ function registerContracts(router: Router): void {
     return typeof contract === 'string' ? fail(contract) : ok(structuredClone(contract));
   });
 
-  // Not stored until its first save; the id handed out here is the one it is saved under.
+  // Kept at once, at the applicant's step: its id is the approval hand-off's event and the photos' owner.
   admin('LoadOmContractBasicInfoByProject', (ctx) => {
     const project = rows(ctx, 'OmProjectBasic').find((p) => p.code === field(ctx, 'projectcode'));
     if (!project || !seesOrg(ctx, project.orgcode)) return fail(NOT_FOUND);
     if (String(project.status) !== '2') return fail(PROJECT_NOT_READY);
     if (!mayStart(ctx)) return fail(NO_NEW_RIGHT);
-    return ok(newContract(ctx, project));
+    const contract = newContract(ctx, project);
+    rows(ctx, CONTRACTS).unshift(contract);
+    return ok(structuredClone(contract));
   });
 
   admin('LoadOmContractVersionList', (ctx) => {

@@ -48,6 +48,13 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   let showApproval = false;
 
   const flowEdit = () => ctx.runtime.find(Pages.FlowEdit.id);
+  const hooks =
+    config.extend?.({
+      get: () => FormData,
+      merge: (fields) => {
+        FormData = { ...FormData, ...fields };
+      },
+    }) ?? {};
 
   PagePreLoad();
   com.bindAttachPhoto({ code: config.moduleCode });
@@ -84,7 +91,8 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
     showApproval = false;
     const id = CID == null ? '' : String(CID);
     IsEdit = isRecordId(id);
-    FlowID = flowId ?? '';
+    // A call without a flow id (another version of the record) keeps the one the page has.
+    if (flowId !== undefined) FlowID = flowId ?? '';
     const current = ++loads;
     if (IsEdit) return GetFormData(id, current);
     // Without a record the server builds one: there is no case with nothing to load.
@@ -126,6 +134,7 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
       FormData = { ...FormData, ...dataObject(reply.data) };
       page.fill(FormData);
       if (photos) com.LoadAttachPhoto(FormData.id, config.moduleCode);
+      hooks.loaded?.(FormData);
       FlowPageInit(FormData.id, FormData.currentstep, current);
     });
   }
@@ -152,6 +161,7 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
     const mayEdit = !sameValue(ReadHandle, 2);
     ownSave.hidden = !(sameValue(StepCode, 1) && mayEdit);
     com.UpdateRole(config.moduleCode, mayEdit);
+    hooks.stepKnown?.(StepCode, ReadHandle, FormData);
     page.show();
     if (!showApproval) return closeWaiting();
     showApproval = false;

@@ -47,6 +47,7 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
   /** A record's row; the row and its content carry the record id. */
   function row(record: Row, from: 'list' | 'save'): HTMLElement {
     const id = String(record.id ?? '');
+    records.set(id, record);
     const el = document.createElement('div');
     el.className = 'module-row';
     el.setAttribute(ID, id);
@@ -61,8 +62,12 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
     return com.Confirm_Delete(() => fire('DeleteData', { CID }));
   }
 
+  /** The records of the rows shown, for a sheet that depends on the row. */
+  const records = new Map<string, Row>();
+
   async function LongTap(CID: string): Promise<void> {
-    const entries = config.sheet ?? [];
+    const { sheet = [] } = config;
+    const entries = typeof sheet === 'function' ? sheet(records.get(CID) ?? {}) : sheet;
     if (entries.length === 0) return com.LongTapDelete(() => DeleteAsked(CID));
     device.vibrate(20);
     const choice = await actionSheet({

@@ -55,6 +55,8 @@ export interface ContainerConfig {
   addFrom?: AddFrom;
   /** The module's further list events (`CopyData`, `SyncERP`, `DetailData`), by event name; a handler that posts returns its `com.post` so that one runs per record at a time. */
   events?: Record<string, (payload: Row, container: ContainerApi) => unknown>;
+  /** Pages besides the edit page whose `SaveReload` the list hears of (a page the container opens for one record). */
+  reloadFrom?: PageEntry[];
 }
 
 /** An entry of a list row's long-press sheet, offered before "删除信息". */
@@ -74,7 +76,8 @@ export interface ListConfig {
   render(record: Row, from: 'list' | 'save'): Node;
   /** After a save the row is rewritten in place (a new one put first), or the list reloads from page 1. */
   afterSave?: 'rewrite' | 'reload';
-  sheet?: SheetEntry[];
+  /** Entries before "删除信息" on a long press, for every row or by the row's record. */
+  sheet?: SheetEntry[] | ((record: Row) => SheetEntry[]);
   /** Only a tap on this element of a row edits it (default: the whole row). */
   editSelector?: string;
 }
@@ -141,4 +144,21 @@ export interface FlowEditConfig extends EditFormConfig {
   details?: PageEntry[];
   /** The routing condition the approval button sends (none by default). */
   condition?(form: HTMLFormElement): Row;
+  /** A module's own additions, given the page's record once at start; its hooks run on each record. */
+  extend?(record: RecordAccess): FlowEditHooks;
+}
+
+/** The record of a flow edit page as the module's additions reach it. */
+export interface RecordAccess {
+  /** The record as loaded, with what was merged into it since. */
+  get(): Row;
+  /** Lays fields over the record (a child form's save); the form is not changed. */
+  merge(fields: Row): void;
+}
+
+export interface FlowEditHooks {
+  /** A record has loaded and filled the form. */
+  loaded?(record: Row): void;
+  /** The hand-off gave the user's right at the record's step; the page shows after this. */
+  stepKnown?(StepCode: unknown, ReadHandle: unknown, record: Row): void;
 }

@@ -5,5 +5,6 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['{platform,common,pages,settings,fake-server,wire,app}/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['./vitest.setup.ts'],
   },
 });

@@ -28,6 +28,8 @@ export interface WireCall {
   path: string;
   method: string;
   fields: Record<string, string>;
+  /** The body of a JSON post (the comment service), parsed. */
+  json?: unknown;
 }
 
 export interface TestApp {
@@ -114,7 +116,13 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
   const transport = inProcessTransport(router);
   setTransport(async (req, signal) => {
     const path = new URL(req.url, 'http://127.0.0.1').pathname;
-    wire.push({ path, method: path.split('/').pop() ?? '', fields: decodeFields(req.body) });
+    const isJson = /json/i.test(req.headers['Content-Type'] ?? '');
+    wire.push({
+      path,
+      method: path.split('/').pop() ?? '',
+      fields: isJson ? {} : decodeFields(req.body),
+      ...(isJson ? { json: JSON.parse(String(req.body)) as unknown } : {}),
+    });
     return transport(req, signal);
   });
 

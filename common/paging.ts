@@ -21,8 +21,10 @@ export interface PagedRowsOptions extends Pick<PullListOptions, 'onTap' | 'onLon
   address: string;
   /** The request's fields beside `pagesize` and `p`, read at each request. */
   fields(): Fields;
-  /** The rows of one page's entries, in reply order. */
-  rows(entries: Row[]): Element[];
+  /** The rows of one page's entries, in reply order; `page` is the reply's `currentpage`. */
+  rows(entries: Row[], page: number): Element[];
+  /** Runs once a page's rows are in the list. */
+  afterPage?(entries: Row[], page: number): void;
   /** Runs before a reload empties the list (e.g. to read what the old rows held). */
   beforeReload?(): void;
 }
@@ -87,8 +89,11 @@ export function createPagedRows(
         return finish(false);
       }
       const data = dataObject(reply.data);
-      list.appendRows(options.rows(dataRows(data.list)));
-      currentpage = Number(data.currentpage) || p;
+      const entries = dataRows(data.list);
+      const page = Number(data.currentpage) || p;
+      list.appendRows(options.rows(entries, page));
+      options.afterPage?.(entries, page);
+      currentpage = page;
       islastpage = String(data.islastpage ?? '');
       finish(islastpage === 'true');
     });

@@ -25,10 +25,10 @@ export interface EntityOptions {
   canSave?(ctx: HandlerContext, record: Row, existing: Row | undefined): string | undefined;
   /** A message refuses the delete. */
   canDelete?(ctx: HandlerContext, existing: Row): string | undefined;
+  /** An id the defaults method handed out: a first save keeps the record under it. */
+  handedOut?(ctx: HandlerContext, id: string): boolean;
   /** Last changes to a record about to be stored (names behind codes, stamps). */
   beforeSave?(ctx: HandlerContext, record: Row, existing: Row | undefined): void;
-  /** An id the server handed out before the first save: a record not stored yet is stored under it. */
-  issued?(ctx: HandlerContext, id: string): boolean;
   /** A message refuses the list request. */
   canList?(ctx: HandlerContext): string | undefined;
   /** The record as this user sees it in the list and the load (fields computed per user). */
@@ -63,7 +63,7 @@ export function saveRecord(ctx: HandlerContext, entity: string, options: EntityO
   const input = parseFormdata(ctx.fields.formdata);
   if (!input) return fail(BAD_FORMDATA);
   const existing = isNew(input.id) ? undefined : list.find((r) => String(r.id) === String(input.id));
-  const keepsId = !isNew(input.id) && !existing && Boolean(options.issued?.(ctx, String(input.id)));
+  const keepsId = !isNew(input.id) && !existing && Boolean(options.handedOut?.(ctx, String(input.id)));
   if (!isNew(input.id) && !existing && !keepsId) return fail(NOT_FOUND);
   const id = keepsId ? String(input.id) : String(ctx.state.nextId());
   const record: Row = existing ? { ...existing, ...input } : { ...input, id };

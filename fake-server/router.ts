@@ -19,6 +19,8 @@ export interface HandlerContext {
   controller: ControllerName;
   method: string;
   request: FakeRequest;
+  /** The parsed JSON body of a service path (the comment service); undefined for controller methods. */
+  json?: unknown;
   session: {
     /** The account the client sends with every request (`info_ac`). */
     account(): string;
@@ -34,6 +36,10 @@ export interface Router {
   readonly state: ServerState;
   /** A later registration of the same method replaces the earlier one. */
   register(controller: ControllerName, method: string, handler: Handler): void;
+  /** A service path outside the controllers (the comment service), posted a JSON body. */
+  registerPath(path: string, handler: Handler): void;
+  /** True for the paths the router answers: the controllers' and the registered service paths. */
+  owns(path: string): boolean;
   /** A spec text as in FAKE_FAULTS, parsed rules, or nothing for no faults. */
   setFaults(spec: FaultSpec | string | undefined): void;
   /** Fixtures and the faults the router was created with. */
@@ -76,7 +82,47 @@ export function createRouter(options: RouterOptions = {}): Router {
   const handlers = new Map<string, Handler>();
   const key = (controller: ControllerName, method: string) => `${controller}/${method}`;
 
+  const paths = new Map<string, Handler>();
+
+  /** A service path: JSON in, JSON out; a body that is no JSON reads as null. */
+  async function handlePath(req: FakeRequest, handler: Handler): Promise<FakeResponse> {
+    if (req.method.toUpperCase() !== 'POST')
+      return { ...raw(405, 'Method Not Allowed'), headers: { allow: 'POST' } };
+    // Faults name a service path with dots: "comment.add:500".
+    const name = req.path.slice(1).replaceAll('/', '.');
+    const fault = findFault(faults, 'AppAction', name);
+    if (fault) {
+      const reply = await applyFault(fault, req.signal);
+      if (reply) return reply;
+    }
+    let json: unknown;
+    try {
+      json = JSON.parse(
+        typeof req.body === 'string' ? req.body : Buffer.isBuffer(req.body) ? req.body.toString('utf8') : '',
+      );
+    } catch {
+      json = null;
+    }
+    const ctx: HandlerContext = {
+      fields: {},
+      files: [],
+      state,
+      controller: 'AppAction',
+      method: name,
+      request: req,
+      json,
+      session: { account: () => '', user: () => undefined },
+    };
+    try {
+      return encode(await handler(ctx));
+    } catch (error) {
+      return raw(500, `${req.path} failed: ${error instanceof Error ? error.stack : String(error)}`);
+    }
+  }
+
   async function handle(req: FakeRequest): Promise<FakeResponse> {
+    const service = paths.get(req.path);
+    if (service) return handlePath(req, service);
     const target = route(req.path);
     if (!target) return notFound();
     const { controller, method } = target;
@@ -128,6 +174,10 @@ export function createRouter(options: RouterOptions = {}): Router {
     register(controller, method, handler) {
       handlers.set(key(controller, method), handler);
     },
+    registerPath(path, handler) {
+      paths.set(path, handler);
+    },
+    owns: (path) => paths.has(path) || route(path) !== undefined,
     setFaults(spec) {
       faults = toSpec(spec);
     },

@@ -198,7 +198,10 @@ async function respond(
   const body = await readBody(req);
   if (!body) return text(413, 'Payload Too Large');
 
-  if (Object.values(controllerPaths).some((prefix) => url.pathname.startsWith(prefix))) {
+  if (
+    router.owns(url.pathname) ||
+    Object.values(controllerPaths).some((prefix) => url.pathname.startsWith(prefix))
+  ) {
     return router.handle({
       method,
       path: url.pathname,

@@ -35,7 +35,8 @@ export function resetState(state: ServerState): void {
   state.tables = fresh.tables;
   state.files.clear();
   for (const [path, file] of Object.entries(fresh.files)) {
-    state.files.set(path, { type: file.type, data: Buffer.from(file.text, 'utf8') });
+    const data = file.data ? Buffer.from(file.data) : Buffer.from(file.text ?? '', 'utf8');
+    state.files.set(path, { type: file.type, data });
   }
   let last = FIRST_ID - 1;
   state.nextId = () => ++last;

@@ -173,8 +173,9 @@ describe('launch', () => {
       info_ac: 'zhangsan',
     });
     expect(titles).toEqual([texts.message__autologining]);
-    // The update check goes first; its reply waits for the sign-in.
-    expect(app.wire.map((c) => c.method).slice(0, 2)).toEqual(['AppUpdate', 'Login']);
+    // The update check goes first; its reply waits for the sign-in. (The portal tabs ask their own.)
+    const own = app.wire.map((c) => c.method).filter((m) => m === 'AppUpdate' || m === 'Login');
+    expect(own).toEqual(['AppUpdate', 'Login']);
     expect(isWaiting()).toBe(false);
   });
 
@@ -239,6 +240,42 @@ describe('launch', () => {
     app.runtime.back();
     await settle();
     expect(app.runtime.isEnded()).toBe(true);
+  });
+});
+
+describe('no idle waits', () => {
+  /** Lets tasks, replies and page loads run while the page clock stands still. */
+  async function untilWithoutTime(check: () => unknown, what: string): Promise<void> {
+    for (const end = Date.now() + 5000; Date.now() < end;) {
+      if (check()) return;
+      await vi.advanceTimersByTimeAsync(0);
+      await realTick();
+    }
+    throw new Error(`timed out waiting for ${what} with the clock standing still`);
+  }
+
+  it.each([
+    ['a first launch', null],
+    ['a restart with a stored account', 'zhangsan'],
+  ])("%s: the pages' loaded notices end the wait, not a 500 ms re-check", async (_case, account) => {
+    if (account) await storeSignIn(account);
+    app.runtime.start(Pages.MainPage.id, Pages.MainPage.url);
+    await untilWithoutTime(() => app.runtime.isSplashClosed(), 'the splash to close');
+    expect(highlighted()).toBe('MainPage_IP');
+    if (account) expect(visibleItems()).toContain('MainPage_US');
+  });
+
+  it('a sign-in shows the centre at its loaded notice', async () => {
+    await launch();
+    app.runtime.fire(page('Login'), 'PageShow', {});
+    await waitFor(() => shown('Login'), 'the sign-in page');
+    await settle();
+    const login = app.root('Login');
+    login.querySelector<HTMLInputElement>('#account')!.value = 'siji';
+    login.querySelector<HTMLInputElement>('#password')!.value = FIXTURE_PASSWORD;
+    login.querySelector<HTMLButtonElement>('#login')!.click();
+    await untilWithoutTime(() => !shown('Login') && !isWaiting(), 'the sign-in to finish');
+    expect(visibleItems()).toContain('MainPage_DR');
   });
 });
 

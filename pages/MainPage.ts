@@ -4,6 +4,7 @@
 import '../style/MainPage.css';
 import type { AppContext } from '../common/com.ts';
 import { asObject } from '../common/jsonObject.ts';
+import { whenLoaded } from '../common/loadedWait.ts';
 import { Pages, type PageEntry } from '../common/registries.ts';
 import type { LoginReply, UserInfo } from '../common/userInfo.ts';
 import { loadSecret } from '../platform/credentials.ts';
@@ -32,8 +33,6 @@ const PORTAL_TABS = [Pages.MainPage_IP, Pages.MainPage_CO, Pages.MainPage_IN];
 
 /** Every tab page sits above the 50 px tab bar. */
 const FRAME: Frame = { top: 0, bottom: 50 };
-
-const WAIT_MS = 500;
 
 /** Runs once a page type has been built. */
 type Finish = () => unknown;
@@ -177,13 +176,11 @@ export function start(pageCtx: PageContext): void {
   }
 
   async function WaitPagePreLoaded(type: PageType, finish: Finish, build: number): Promise<void> {
-    if (build !== builds) return;
     const awaited = type === 0 ? PORTAL_TABS : [CENTRES[type]];
-    if (awaited.every((entry) => loaded.get(entry.id))) {
-      await UpdateTap(type, finish);
-      return;
-    }
-    ctx.setTimeout(() => WaitPagePreLoaded(type, finish, build), WAIT_MS);
+    const views = awaited.map((entry) => ctx.runtime.find(entry.id));
+    // A build overtaken by a newer one stops waiting.
+    const ready = (): boolean => build !== builds || awaited.every((entry) => loaded.get(entry.id));
+    await whenLoaded(ctx, views, ready, () => (build === builds ? UpdateTap(type, finish) : undefined));
   }
 
   async function UpdateTap(type: PageType, finish: Finish): Promise<void> {

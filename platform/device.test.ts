@@ -61,10 +61,13 @@ it('makes its ids once and keeps them in the store', () => {
   expect(storage.getItem('device.uuid')).toBe(ids.uuid);
 });
 
-it('dials only digits, "+", "-" and spaces, URL-encoded', () => {
+it('dials only digits, "+", "-", "*", "#", "," ";" and spaces, URL-encoded', () => {
   const open = vi.spyOn(window, 'open').mockReturnValue(null);
   dial('+86 138-0013<script>8000');
   expect(open).toHaveBeenCalledWith('tel:%2B86%20138-00138000', '_self');
+  dial('400-826,1#*2;a');
+  expect(open).toHaveBeenLastCalledWith('tel:400-826%2C1%23*2%3B', '_self');
+  open.mockClear();
   dial('abc');
-  expect(open).toHaveBeenCalledTimes(1);
+  expect(open).not.toHaveBeenCalled();
 });

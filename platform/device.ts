@@ -14,9 +14,12 @@ export function vibrate(ms: number): void {
   navigator.vibrate?.(ms);
 }
 
-/** Hands the number to the phone's dialler; anything but digits, "+", "-" and spaces is dropped. */
+/**
+ * Hands the number to the phone's dialler; anything but digits, "+", "-", "*", "#", the pause
+ * marks "," and ";" and spaces is dropped.
+ */
 export function dial(number: string): void {
-  const cleaned = number.replace(/[^0-9+\- ]/g, '').trim();
+  const cleaned = number.replace(/[^0-9+\-*#,; ]/g, '').trim();
   if (cleaned === '') return;
   window.open(`tel:${encodeURIComponent(cleaned)}`, '_self');
 }

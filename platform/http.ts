@@ -148,6 +148,18 @@ export async function postForm(url: string, fields: Record<string, unknown>): Pr
   );
 }
 
+/** POST of one JSON value as the whole body. */
+export async function postJson(url: string, value: unknown): Promise<PostResult> {
+  return toResult(
+    await exchange({
+      method: 'POST',
+      url,
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      body: JSON.stringify(value),
+    }),
+  );
+}
+
 /** Multipart POST of fields then files; the browser sets the boundary, so no Content-Type here. */
 export async function uploadMultipart(
   url: string,

@@ -5,7 +5,8 @@
 // system, and contracts in a second version (one at the applicant's step, one finished).
 import { customers } from './customers.ts';
 import type { Row } from './index.ts';
-import { contracts, projects } from './pickers.ts';
+import { contracts } from './pickers.ts';
+import { projects } from './projects.ts';
 import { products } from './products.ts';
 import { FLOW_IDS, users, type CompanyCode } from './users.ts';
 import { FINISHED, FLOW_STEPS } from './workflow.ts';

@@ -11,6 +11,8 @@ import { itineraryTables } from './itinerary.ts';
 import { fulfilmentTables } from './fulfilment.ts';
 import { leaveTables } from './leave.ts';
 import { contractTables } from './contracts.ts';
+import { portalPictures, portalTables } from './portal.ts';
+import { projectTables } from './projects.ts';
 import { headFiles } from './workflow.ts';
 
 /** A staff or outside user who can sign in; the rest of the record is the sign-in reply's. */
@@ -26,8 +28,8 @@ export interface Seed {
   users: UserFixture[];
   /** Generic entities by table name. */
   tables: Record<string, Row[]>;
-  /** Files served below the server root, by path. */
-  files: Record<string, { type: string; text: string }>;
+  /** Files served below the server root, by path: a text or bytes. */
+  files: Record<string, { type: string; text?: string; data?: Uint8Array }>;
 }
 
 const fixtures: Seed = {
@@ -50,12 +52,15 @@ const fixtures: Seed = {
     ...fulfilmentTables,
     ...leaveTables,
     ...contractTables,
+    ...portalTables,
+    ...projectTables,
     DictTree: dictRows,
     ValidatorInfo: validatorRows,
   },
   files: {
     ...headFiles,
     '/download/LYJC0001.wgt': { type: 'application/octet-stream', text: 'update package of the fake server' },
+    ...portalPictures,
   },
 };
 

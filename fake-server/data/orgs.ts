@@ -4,12 +4,40 @@ import { COMPANIES, users } from './users.ts';
 
 export const HEAD_OFFICE = '001';
 
-/** The company tree: the head office at the top, the others below it. */
+/** The company tree: the head office at the top, the others below it; `enquiry` is its price line. */
 export const orgs: Row[] = [
-  { id: '1', code: '001', name: COMPANIES['001'], shortname: '总部', parentcode: '0' },
-  { id: '2', code: '002', name: COMPANIES['002'], shortname: '分公司', parentcode: '001' },
-  { id: '3', code: '003', name: '澜岳建材华东分公司', shortname: '华东', parentcode: '001' },
-  { id: '4', code: '004', name: '澜岳建材宁波办事处', shortname: '宁波', parentcode: '003' },
+  {
+    id: '1',
+    code: '001',
+    name: COMPANIES['001'],
+    shortname: '总部',
+    parentcode: '0',
+    enquiry: '0571-88000100',
+  },
+  {
+    id: '2',
+    code: '002',
+    name: COMPANIES['002'],
+    shortname: '分公司',
+    parentcode: '001',
+    enquiry: '0571-88000200',
+  },
+  {
+    id: '3',
+    code: '003',
+    name: '澜岳建材华东分公司',
+    shortname: '华东',
+    parentcode: '001',
+    enquiry: '021-58000300',
+  },
+  {
+    id: '4',
+    code: '004',
+    name: '澜岳建材宁波办事处',
+    shortname: '宁波',
+    parentcode: '003',
+    enquiry: '0574-87000400',
+  },
 ];
 
 export const orgName = (code: string): string => String(orgs.find((o) => o.code === code)?.name ?? '');

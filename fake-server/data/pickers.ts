@@ -1,56 +1,14 @@
-// Records the pickers choose from: projects, contracts, competitors, design and survey units,
+// Records the pickers choose from: contracts, competitors, design and survey units,
 // the ERP's departments, salesmen and reach areas, and the customers' own users.
 import { customers } from './customers.ts';
 import type { Row } from './index.ts';
 import { orgName, orgs } from './orgs.ts';
+import { contractedProjects } from './projects.ts';
 import { users } from './users.ts';
-import { digits, seeded, timeText } from './seeded.ts';
-
-const projectStatus: Record<string, string> = {
-  '1': '项目跟进',
-  '2': '合同评审',
-  '3': '项目执行',
-  '4': '项目完成',
-  '-1': '项目丢失',
-  '5': '失败结束',
-};
-const statusCycle = ['1', '2', '3', '-1', '2', '4', '-1', '5'];
-const sites = [
-  '滨江花园',
-  '未来科技城',
-  '城东新城',
-  '湾区中心',
-  '翠苑小区',
-  '滨湖天地',
-  '钱塘府',
-  '云栖小镇',
-];
-const works = ['桩基工程', '基础工程', '地下室工程', '综合体桩基工程'];
-
-export const projects: Row[] = Array.from({ length: 24 }, (_, i) => {
-  const next = seeded(4001 + i);
-  const customer = customers[(i * 5) % customers.length];
-  const status = statusCycle[i % statusCycle.length];
-  return {
-    id: String(4001 + i),
-    code: `XM2024${String(i + 1).padStart(4, '0')}`,
-    name: `${sites[i % sites.length]}${['一期', '二期', '三期'][i % 3]}${works[i % works.length]}`,
-    customerid: customer.id,
-    customercode: customer.code,
-    customername: customer.name,
-    status,
-    statusname: projectStatus[status],
-    isreport: i % 6 === 5 ? '0' : '1',
-    reporttime: timeText(next, i * 9),
-    orgcode: customer.orgcode,
-    orgname: customer.orgname,
-    userid: customer.userid,
-    username: customer.username,
-  };
-});
+import { digits, seeded } from './seeded.ts';
 
 /** Contracts of the projects past the review; "2" 已通过, "1" 审批中; ERP code once synchronised. */
-export const contracts: Row[] = projects
+export const contracts: Row[] = contractedProjects
   .filter((p) => ['2', '3', '4'].includes(String(p.status)))
   .map((project, i) => {
     const approved = project.status !== '2' || Number(project.id) % 2 === 0;
@@ -218,7 +176,6 @@ export const custusers: Row[] = (() => {
 })();
 
 export const pickerTables: Record<string, Row[]> = {
-  OmProjectBasic: projects,
   BdCompetitor: competitors,
   BdDesignunit: designunits,
   BdSurveyunit: surveyunits,

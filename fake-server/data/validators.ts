@@ -7,10 +7,10 @@ export interface ValidatorRow {
 
 const required: Record<string, string> = {
   BdCustomer: 'name,typename,levelname,areaname,address',
-  OmProjectbasic: 'projectname,customername,provincename,address,engineertypename',
+  OmProjectbasic: 'name,customername,provincename,address,engineertypename',
   OmProjectdetail: 'productname,productstandard,quantity',
-  OmProjecttrack: 'recordtime,content',
-  OmProjectpromotion: 'statusname,remark',
+  OmProjecttrack: 'posttime,content',
+  OmProjectpromotion: 'statusname,content',
   OmProjectlost: 'lostreason',
   OmProjectlostdetail: 'productname,quantity',
   OmContractbasic: 'code,signedtime,contractamount,customername,contractsubjectname',

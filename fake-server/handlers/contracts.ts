@@ -252,7 +252,7 @@ function registerContracts(router: Router): void {
 
 function registerAuthorizations(router: Router): void {
   const options: EntityOptions = {
-    issued: issuedFor(AUTHORIZATIONS),
+    handedOut: issuedFor(AUTHORIZATIONS),
     canSave(ctx, record) {
       if (!may(ctx, '002')) return NO_EDIT_RIGHT;
       return seesOrg(ctx, record.orgcode) ? undefined : NOT_FOUND;
@@ -292,7 +292,7 @@ const keyed = (ctx: HandlerContext, name: string, key: string): Row[] =>
 function registerLines(router: Router): void {
   const admin = (method: string, handler: (ctx: HandlerContext) => unknown) =>
     router.register('AdminAction', method, handler);
-  registerEntity(router, 'AdminAction', LINES, { ...editing, issued: issuedFor(LINES) });
+  registerEntity(router, 'AdminAction', LINES, { ...editing, handedOut: issuedFor(LINES) });
   registerEntity(router, 'AdminAction', CONFIGS, editing);
 
   admin('LoadOmContractDetailList', (ctx) => ok({ list: keyed(ctx, LINES, 'reviewcode') }));

@@ -10,6 +10,8 @@ import { registerItineraryMethods } from './itinerary.ts';
 import { registerFulfilmentMethods } from './fulfilment.ts';
 import { registerLeaveMethods } from './leave.ts';
 import { registerContractMethods } from './contracts.ts';
+import { registerPortalMethods } from './portal.ts';
+import { registerProjectMethods } from './projects.ts';
 import { registerStaffPickerMethods } from './staffPicker.ts';
 import { registerWorkflowMethods } from './workflow.ts';
 
@@ -24,6 +26,8 @@ export function registerAll(router: Router): void {
   registerFulfilmentMethods(router);
   registerLeaveMethods(router);
   registerContractMethods(router);
+  registerPortalMethods(router);
+  registerProjectMethods(router);
   registerStaffPickerMethods(router);
   registerWorkflowMethods(router);
 }

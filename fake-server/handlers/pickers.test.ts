@@ -97,7 +97,7 @@ describe('single-page pickers', () => {
         (await call('AdminAction', 'GetProjectList', { info_ac: account })).data.list.map((r) => r.orgcode),
       );
     expect(await orgs('zhangsan')).toEqual(new Set(['002']));
-    expect(await orgs('admin')).toEqual(new Set(['001', '002']));
+    expect(await orgs('admin')).toEqual(new Set(['001', '002', '003']));
   });
 });
 

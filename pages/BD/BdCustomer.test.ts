@@ -7,6 +7,8 @@ import { NO_DELETE_RIGHT } from '../../fake-server/handlers/customers.ts';
 import { fail } from '../../fake-server/reply.ts';
 import type { HandlerContext } from '../../fake-server/router.ts';
 import { isWaiting } from '../../platform/dialogs/index.ts';
+import type { PageContext } from '../../platform/runtime/index.ts';
+import type { View } from '../../platform/runtime/view.ts';
 import { texts } from '../../settings/index.ts';
 import * as BdCustomer from './BdCustomer.ts';
 import * as BdCustomer_Edit from './BdCustomer_Edit.ts';
@@ -362,5 +364,56 @@ describe('a user with view rights only', () => {
       null,
       [],
     ]);
+  });
+});
+
+describe('a closed page leaves nothing behind', () => {
+  /** Listeners on the window and the document that were added and not removed, while counting. */
+  function countGlobalListeners(): () => number {
+    let net = 0;
+    for (const target of [window, document] as EventTarget[]) {
+      const add = target.addEventListener.bind(target);
+      const remove = target.removeEventListener.bind(target);
+      vi.spyOn(target, 'addEventListener').mockImplementation((...args) => {
+        net++;
+        add(...args);
+      });
+      vi.spyOn(target, 'removeEventListener').mockImplementation((...args) => {
+        net--;
+        remove(...args);
+      });
+    }
+    return () => net;
+  }
+
+  it('20 opens and closes of the module, its list and its edit page keep the runtime and document as they were', async () => {
+    await signInAs('zhangsan');
+    let opener!: PageContext;
+    app.runtime.definePage('/test/opener.html', (c) => void (opener = c));
+    app.runtime.open('Opener', '/test/opener.html');
+    await run();
+    const cycle = async (): Promise<void> => {
+      opener.runtime.open(Bd_Pages.BdCustomer.id, Bd_Pages.BdCustomer.url);
+      await run();
+      await tap(0);
+      editRoot().querySelector<HTMLButtonElement>('.edit-leave')!.click();
+      await run();
+      app.runtime.back();
+      await run();
+      expect(app.runtime.find('BdCustomer')).toBeNull();
+    };
+    // The first open also creates what the app keeps for good (the dialog layer).
+    await cycle();
+    const before = app.runtime.bookkeeping();
+    const nodes = [...document.querySelectorAll('*')].map((el) => el.tagName + el.id);
+    const listeners = countGlobalListeners();
+    for (let i = 0; i < 20; i++) await cycle();
+    vi.restoreAllMocks();
+    expect(app.runtime.bookkeeping()).toEqual(before);
+    expect(opener.opened()).toEqual([]);
+    expect((opener.view as View).openedViews).toEqual([]);
+    expect((opener.view as View).timers.size).toBe(0);
+    expect([...document.querySelectorAll('*')].map((el) => el.tagName + el.id)).toEqual(nodes);
+    expect(listeners()).toBe(0);
   });
 });

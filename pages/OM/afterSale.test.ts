@@ -106,11 +106,13 @@ describe('the after-sale container', () => {
     expect(events('LoadListData').at(-1)!.flow).toMatchObject({ FlowID: FLOW_IDS['002'].TKSQ });
   });
 
-  it('stays hidden with the message when the company list fails', async () => {
+  it('closes the hidden container with the message when the company list fails', async () => {
     app.router.register('AdminAction', 'LoadSsOrgList', () => fail('公司列表加载失败！'));
-    await openContainer('admin');
-    expect([shown('EhRefund'), app.toasts().at(-1), isWaiting(), events('LoadListData')]).toEqual([
-      false,
+    await signInAs('admin');
+    app.runtime.create(Om_Pages.EhRefund.id, Om_Pages.EhRefund.url);
+    await run();
+    expect([app.runtime.find('EhRefund'), app.toasts().at(-1), isWaiting(), events('LoadListData')]).toEqual([
+      null,
       '公司列表加载失败！',
       false,
       [],

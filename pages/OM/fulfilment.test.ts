@@ -131,15 +131,15 @@ describe('head-office containers', () => {
     expect([app.runtime.find(key)!.isVisible(), isWaiting()]).toEqual([true, false]);
   });
 
-  it.each(keys)('%s stays hidden with the message when the companies fail', async (key) => {
+  it.each(keys)('%s closes hidden with the message when the companies fail', async (key) => {
     app.router.register('AdminAction', 'LoadSsOrgList', () => fail('公司列表加载失败！'));
     await openAsHeadOffice(key);
-    expect([
-      app.runtime.find(key)!.isVisible(),
-      app.toasts().at(-1),
-      isWaiting(),
-      events('LoadListData'),
-    ]).toEqual([false, '公司列表加载失败！', false, []]);
+    expect([app.runtime.find(key), app.toasts().at(-1), isWaiting(), events('LoadListData')]).toEqual([
+      null,
+      '公司列表加载失败！',
+      false,
+      [],
+    ]);
   });
 });
 

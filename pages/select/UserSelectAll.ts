@@ -6,6 +6,7 @@
 import type { AppContext } from '../../common/com.ts';
 import type { CodeTreeNode } from '../../common/forms/codeTree.ts';
 import { setJobAndAttendParams } from '../../common/jobAndAttend.ts';
+import { whenLoaded } from '../../common/loadedWait.ts';
 import { pageDispatch } from '../../common/pageDispatch.ts';
 import { findEntryById, Pages, type PageEntry } from '../../common/registries.ts';
 import { dataObject, dataRows } from '../../common/replyData.ts';
@@ -21,7 +22,6 @@ import layout from './UserSelectAll.html?raw';
 
 /** Top of the list sub-page below the bar (44), the search box (36) and the rows (34 each). */
 const LIST_TOP = { both: 148, part: 114, none: 80 } as const;
-const RECHECK_MS = 500;
 
 /** The page a registry entry opens at `path`, given as the registry's url or as "pages/<area>/<id>". */
 function viewPage(id: unknown, path: unknown): PageEntry | undefined {
@@ -52,8 +52,7 @@ export function start(pageCtx: PageContext): void {
   const parts: TreeMenuState = { tree: [], node: '0', parentKey: 'parent' };
   /** The department whose staff the list shows; empty (or the root) means the row's node. */
   let filter = '';
-  let listLoaded = false;
-  let recheck: number | null = null;
+  let waiting = false;
 
   InitPageInfo();
   InitPageEvent();
@@ -187,20 +186,22 @@ export function start(pageCtx: PageContext): void {
 
   /** Asks the list to reload once it has loaded; the search text is read then. */
   function LoadData(): void {
-    if (recheck !== null) return;
-    if (!listLoaded) {
-      recheck = ctx.setTimeout(() => {
-        recheck = null;
-        LoadData();
-      }, RECHECK_MS);
-      return;
-    }
-    ctx.runtime.fire(listView, 'LoadListData', {
-      multiselect: MultiSelect,
-      searchkey: search.value,
-      orgcode,
-      partid: filter === '' || filter === '0' ? parts.node : filter,
-    });
+    if (waiting) return;
+    waiting = true;
+    whenLoaded(
+      ctx,
+      [listView],
+      () => listView.isLoaded(),
+      () => {
+        waiting = false;
+        ctx.runtime.fire(listView, 'LoadListData', {
+          multiselect: MultiSelect,
+          searchkey: search.value,
+          orgcode,
+          partid: filter === '' || filter === '0' ? parts.node : filter,
+        });
+      },
+    );
   }
 
   /** Hands the first chosen colleague to the caller's view page, opened above the picker. */
@@ -214,9 +215,6 @@ export function start(pageCtx: PageContext): void {
   }
 
   function InitPageEvent(): void {
-    listView.onLoaded(() => {
-      listLoaded = true;
-    });
     enterSearch(search, LoadData, { dispatch: pageDispatch(ctx) });
     ctx.on('FinishSelected', ({ Selected }) => handOver(Selected));
     ctx.on('ChangeDone', ({ count }) => page.showCount(Number(count) || 0));

@@ -173,6 +173,7 @@ describe('the pairs', () => {
   });
 
   it('shows the picker page at set-up, before the list sub-page has loaded and any row came', async () => {
+    app.runtime.definePage(Pages.CustomerCorpSelect_List.url, () => new Promise<void>(() => undefined));
     const view = asker.com.openPickerPage(Pages.CustomerCorpSelect, { MultiSelect: 0 })!;
     await run();
     expect([view.isVisible(), isWaiting(), app.calls('GetCustomerCorpList').length]).toEqual([
@@ -180,6 +181,20 @@ describe('the pairs', () => {
       false,
       0,
     ]);
+  });
+
+  it("sends the first request at the list sub-page's loaded notice, not at the next re-check", async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    app.runtime.definePage(Pages.CustomerCorpSelect_List.url, async (c) => {
+      await gate;
+      return CustomerCorpSelect_List.start(c);
+    });
+    asker.com.openPickerPage(Pages.CustomerCorpSelect, { MultiSelect: 0 });
+    await run(100);
+    release();
+    await run();
+    expect(app.calls('GetCustomerCorpList')).toHaveLength(1);
   });
 
   it('sends the first request only after the list sub-page has loaded, even after an earlier Enter', async () => {

@@ -1,6 +1,7 @@
 // The picker page of the paged pickers: title bar, an optional menu row over a code tree, and the
 // search box above its list sub-page. The server searches and pages; the list sub-page reports
 // the choice (`FinishSelected`) and the tick count (`ChangeDone`), and this page answers.
+import { whenLoaded } from '../../common/loadedWait.ts';
 import { dataObject, dataRows } from '../../common/replyData.ts';
 import type { AppContext } from '../../common/com.ts';
 import type { CodeTreeNode } from '../../common/forms/codeTree.ts';
@@ -18,7 +19,6 @@ import { SetMenu, type TreeMenuState } from './treeMenu.ts';
 /** Rows of the bar (44 px) and the search box (36 px) above the list; a menu row is 34 px. */
 const TOP = 80;
 const MENU_ROW = 34;
-const RECHECK_MS = 500;
 
 export interface PickerMenu {
   /** The fixed tree, or the request whose reply's `list` is the tree (the picker shows once it came). */
@@ -55,9 +55,8 @@ export function startPagedPicker(pageCtx: PageContext, config: PagedPickerConfig
   const MultiSelect = ctx.extras.MultiSelect;
   const tree: TreeMenuState = { tree: [], node: '0', parentKey: menu?.parentKey ?? 'parentcode' };
   let filter = menu?.filter ?? '';
-  let listLoaded = false;
   let treeLoaded = !menu || Array.isArray(menu.tree);
-  let recheck: number | null = null;
+  let waiting = false;
 
   InitPageInfo();
   InitPageEvent();
@@ -91,19 +90,21 @@ export function startPagedPicker(pageCtx: PageContext, config: PagedPickerConfig
 
   /** Asks the list to reload once it (and the tree) is ready; the search text is read then. */
   function LoadListData(): void {
-    if (recheck !== null) return;
-    if (!listLoaded || !treeLoaded) {
-      recheck = ctx.setTimeout(() => {
-        recheck = null;
-        LoadListData();
-      }, RECHECK_MS);
-      return;
-    }
-    ctx.runtime.fire(listView, 'LoadListData', {
-      multiselect: MultiSelect,
-      searchkey: search.value,
-      ...menu?.filters(filter),
-    });
+    if (waiting) return;
+    waiting = true;
+    whenLoaded(
+      ctx,
+      [listView],
+      () => listView.isLoaded() && treeLoaded,
+      () => {
+        waiting = false;
+        ctx.runtime.fire(listView, 'LoadListData', {
+          multiselect: MultiSelect,
+          searchkey: search.value,
+          ...menu?.filters(filter),
+        });
+      },
+    );
   }
 
   function ShowMenu(): Promise<void> {
@@ -115,9 +116,6 @@ export function startPagedPicker(pageCtx: PageContext, config: PagedPickerConfig
   }
 
   function InitPageEvent(): void {
-    listView.onLoaded(() => {
-      listLoaded = true;
-    });
     enterSearch(search, LoadListData, { dispatch: pageDispatch(ctx) });
     ctx.on('FinishSelected', ({ Selected }) => page.answer(config.answer, { Selected }));
     ctx.on('ChangeDone', ({ count }) => page.showCount(Number(count) || 0));

@@ -28,13 +28,29 @@ export function orgEntries(data: unknown): OrgEntry[] {
   return dataRows(list).map((org) => ({ text: String(org.text ?? ''), code: String(org.code ?? '') }));
 }
 
-/** Asks the companies; the waiting indicator closes whatever the reply says. */
-export function LoadSsOrgList(ctx: AppContext, onCompanies: (orgs: OrgEntry[]) => void): void {
+/** Shown when the head office is given no company to choose. */
+export const NO_COMPANY = '未找到可选择的公司！';
+
+/**
+ * Asks the companies; the waiting indicator closes whatever the reply says. A refusal or an empty
+ * list shows its message and runs `onFailed` instead, as does a request that got no reply.
+ */
+export function LoadSsOrgList(
+  ctx: AppContext,
+  onCompanies: (orgs: OrgEntry[]) => void,
+  onFailed: () => void = () => undefined,
+): void {
   const address = settings.serverPath + settings.AdminAction + 'LoadSsOrgList';
-  ctx.com.post(address, { all: 0, head: 1 }, (reply: ServerReply) => {
+  const sent = ctx.com.post(address, { all: 0, head: 1 }, (reply: ServerReply) => {
     closeWaiting();
-    if (!reply.success) return toast(String(reply.message ?? ''));
-    onCompanies(orgEntries(reply.data));
+    const orgs = reply.success ? orgEntries(reply.data) : [];
+    if (orgs.length > 0) return onCompanies(orgs);
+    toast(reply.success ? NO_COMPANY : String(reply.message ?? ''));
+    onFailed();
+  });
+  // A request that got no reply has been reported by the wrapper.
+  sent.whenDone((answered) => {
+    if (!answered) onFailed();
   });
 }
 

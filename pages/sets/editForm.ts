@@ -13,6 +13,10 @@ export interface EditForm {
   form: HTMLFormElement;
   /** The bottom bar, holding the page's buttons. */
   bar: HTMLElement;
+  /** The scroll area holding the forms and boxes. */
+  scroller: HTMLElement;
+  /** Writes a value into every input and text area of the form with that name. */
+  setField(name: string, value: unknown): void;
   /** Empties every field of the page and scrolls to the top. */
   clear(): void;
   fill(record: Row): void;
@@ -38,6 +42,9 @@ export function mountEditForm(pageCtx: PageContext, config: EditFormConfig, barH
   const leave = (): void => (config.closes ? ctx.view.close() : ctx.view.hide());
   ctx.setBack(() => com.Confirm_BackForm(leave));
   ctx.listen(ctx.$('.edit-back')!, 'click', () => ctx.back());
+  for (const button of ctx.$$<HTMLElement>('[data-clear]')) {
+    ctx.listen(button, 'click', () => setField(button.getAttribute('data-clear') ?? '', ''));
+  }
   com.SetCtrlAttribute(config.control.normal);
   com.InitFormCtrl();
   if (config.validator) com.InitValidatorCtrl({ name: config.validator });
@@ -49,7 +56,13 @@ export function mountEditForm(pageCtx: PageContext, config: EditFormConfig, barH
   };
   for (const [event, fields] of Object.entries(config.pickers ?? {})) {
     ctx.on(event, ({ Selected }) => {
-      const first = Array.isArray(Selected) ? (Selected[0] as Row | undefined) : undefined;
+      // A picker that answers with a text (the pile types) reads as the row {text}.
+      const first =
+        typeof Selected === 'string'
+          ? { text: Selected }
+          : Array.isArray(Selected)
+            ? (Selected[0] as Row | undefined)
+            : undefined;
       if (!first) return;
       for (const [name, key] of Object.entries(fields)) setField(name, first[key]);
     });
@@ -58,6 +71,8 @@ export function mountEditForm(pageCtx: PageContext, config: EditFormConfig, barH
   return {
     form,
     bar,
+    scroller,
+    setField,
     clear() {
       com.cleanForm(scroller);
       scroller.scrollTop = 0;

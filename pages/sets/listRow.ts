@@ -2,7 +2,8 @@
 // Every text goes in as plain text.
 
 export interface RowContent {
-  title: unknown;
+  /** Rows of some lists have labelled lines only. */
+  title?: unknown;
   /** [label, value] lines, in order. */
   lines?: ReadonlyArray<readonly [label: string, value: unknown]>;
   badge?: unknown;
@@ -20,7 +21,7 @@ function part(tag: string, className: string, content = ''): HTMLElement {
 export function rowContent({ title, lines = [], badge }: RowContent): HTMLElement {
   const box = part('div', 'module-row-content');
   const main = box.appendChild(part('div', 'module-row-main'));
-  main.appendChild(part('div', 'module-row-title', text(title)));
+  if (title !== undefined) main.appendChild(part('div', 'module-row-title', text(title)));
   for (const [label, value] of lines) {
     const line = main.appendChild(part('div', 'module-row-line', label));
     line.appendChild(part('span', 'module-row-value', text(value)));

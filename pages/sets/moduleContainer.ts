@@ -3,6 +3,7 @@
 // list and the reusable edit page and deletes records on the list's request.
 import '../../style/sets/module.css';
 import type { AppContext } from '../../common/com.ts';
+import { whenLoaded } from '../../common/loadedWait.ts';
 import { oneAtATime } from '../../common/onePost.ts';
 import { pageDispatch } from '../../common/pageDispatch.ts';
 import type { ServerReply } from '../../common/request.ts';
@@ -18,7 +19,6 @@ import type { ContainerApi, ContainerConfig, EditEntry, Row } from './types.ts';
 /** The bar (44 px) and the search box (36 px) above the list; the company row adds 34 px. */
 export const LIST_TOP = 80;
 export const LIST_TOP_WITH_MENU = 114;
-const RECHECK_MS = 500;
 
 const defaultEntry = (CID: string): EditEntry => ({ args: [CID], extras: { CID } });
 
@@ -36,8 +36,7 @@ export function startModuleContainer(pageCtx: PageContext, config: ContainerConf
   /** The company whose records are listed; null while a head-office user has none yet. */
   let company: string | null = withMenu ? null : String(com.getUserInfo().orgcode ?? '');
   let companies: OrgEntry[] = [];
-  let listLoaded = false;
-  let recheck: number | null = null;
+  let waiting = false;
 
   // The rights are stored before the list sub-page exists, so that it reads this module's.
   RoleConrtroy();
@@ -54,19 +53,23 @@ export function startModuleContainer(pageCtx: PageContext, config: ContainerConf
 
   function InitPageInfo(): void {
     com.ClearBack();
-    listLoaded = false;
     if (!withMenu) {
       LoadListData();
       show();
       return;
     }
     companyRow.hidden = false;
-    LoadSsOrgList(ctx, (orgs) => {
-      companies = orgs;
-      // With no company listed there is nothing to list; the container still opens.
-      if (orgs[0]) setCompany(orgs[0]);
-      show();
-    });
+    // Without companies there is nothing to list: the hidden container closes, so that the next
+    // tile tap opens a fresh one.
+    LoadSsOrgList(
+      ctx,
+      (orgs) => {
+        companies = orgs;
+        setCompany(orgs[0]);
+        show();
+      },
+      () => ctx.view.close(),
+    );
   }
 
   function show(): void {
@@ -82,24 +85,18 @@ export function startModuleContainer(pageCtx: PageContext, config: ContainerConf
 
   /** Fires the filter at the list once the list has loaded; the search text is read then. */
   function LoadListData(): void {
-    if (recheck !== null) return;
-    if (!listLoaded) {
-      recheck = ctx.setTimeout(() => {
-        recheck = null;
-        LoadListData();
-      }, RECHECK_MS);
-      return;
-    }
-    if (company === null) return;
-    ctx.runtime.fire(listView, 'LoadListData', { searchkey: search.value, ...config.filter?.(company) });
-  }
-
-  function ListLoaded(): void {
-    listLoaded = true;
-    if (recheck === null) return;
-    ctx.clearTimer(recheck);
-    recheck = null;
-    LoadListData();
+    if (waiting) return;
+    waiting = true;
+    whenLoaded(
+      ctx,
+      [listView],
+      () => listView.isLoaded(),
+      () => {
+        waiting = false;
+        if (company === null) return;
+        ctx.runtime.fire(listView, 'LoadListData', { searchkey: search.value, ...config.filter?.(company) });
+      },
+    );
   }
 
   function openEdit(CID: string, code = ''): void {
@@ -135,9 +132,6 @@ export function startModuleContainer(pageCtx: PageContext, config: ContainerConf
   const api: ContainerApi = { openEdit, LoadListData };
 
   function InitPageEvent(): void {
-    // The notice is latched: a list that loaded before this line still counts. A load that waits
-    // for it goes at once rather than at its next re-try.
-    listView.onLoaded(() => void ctx.task(ListLoaded));
     ctx.listen(ctx.$('.module-back')!, 'click', () => ctx.back());
     enterSearch(search, LoadListData, { dispatch: pageDispatch(ctx) });
     ctx.listen(ctx.$('.module-add')!, 'click', AddData);

@@ -9,6 +9,7 @@ import { closeWaiting, toast } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { settings } from '../../settings/index.ts';
 import { mountEditForm } from './editForm.ts';
+import { mountEditMenu } from './editMenu.ts';
 import type { EditConfig, Row } from './types.ts';
 
 const BAR = `<button type="button" class="edit-save role-edit"></button>
@@ -31,6 +32,19 @@ export function startModuleEdit(pageCtx: PageContext, config: EditConfig) {
   let loads = 0;
 
   PagePreLoad();
+  if (config.menu) {
+    mountEditMenu(ctx, page.scroller, config.menu, {
+      get: () => FormData,
+      merge: (fields) => {
+        FormData = { ...FormData, ...fields };
+      },
+    });
+  }
+  for (const [event, fields] of Object.entries(config.fieldEvents ?? {})) {
+    ctx.on(event, (payload) => {
+      for (const name of fields) page.setField(name, payload[name]);
+    });
+  }
   listenPost(ctx, save, SaveData);
   ctx.listen(ctx.$('.edit-leave')!, 'click', page.leave);
   PageShowInit(String(ctx.extras.CID ?? ''));

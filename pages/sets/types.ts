@@ -82,7 +82,8 @@ export interface ListConfig {
   editSelector?: string;
 }
 
-/** Picker answers written into the form: answer event → { form field: field of the first chosen row }. */
+/** Picker answers written into the form: answer event → { form field: field of the first chosen row };
+ *  a text answer (the pile types) reads as the row {text}. */
 export type PickerAnswers = Record<string, Record<string, string>>;
 
 /** What both edit pages share: a title bar, the forms in a scroll area, a bottom bar. */
@@ -110,6 +111,10 @@ export interface EditConfig extends EditFormConfig {
   preload?: PageEntry[];
   /** Last changes to the record before it is posted. */
   beforeSave?(record: Row): void;
+  /** A menu below the forms showing the record's child forms and detail list pages (preload them). */
+  menu?: readonly MenuEntry[];
+  /** Events whose payload fields are written into the form's fields of the same names. */
+  fieldEvents?: Record<string, readonly string[]>;
 }
 
 /** A new workflow document started from a picked contract (its review code) or project. */
@@ -161,4 +166,57 @@ export interface FlowEditHooks {
   loaded?(record: Row): void;
   /** The hand-off gave the user's right at the record's step; the page shows after this. */
   stepKnown?(StepCode: unknown, ReadHandle: unknown, record: Row): void;
+}
+
+/** The detail list page of a set of detail pages: the sub-records of one parent record, unpaged. */
+export interface DetailListConfig {
+  title: string;
+  /** The detail edit page, found by its id. */
+  editor: PageEntry;
+  /** `AdminAction` methods: the lines of a key ({`list`} in `data`), a line's delete by `id`. */
+  methods: { list: string; delete: string };
+  /** Request field of the key in the list method (`projectcode`, `reviewcode`...). */
+  keyField: string;
+  /** Field of the parent record that holds the key (default `code`). */
+  parentKey?: string;
+  /** Name of the key in the editor's `PageShow` (`ProjectCode`, `LostCode`, `ReviewCode`). */
+  editorKey: string;
+  /** The content of a line's row. */
+  render(record: Row): Node;
+}
+
+/** An event the detail editor fires after a save, at a page found by id, with fields of the saved record. */
+export interface SavedNotice {
+  page: PageEntry;
+  event: string;
+  fields: readonly string[];
+}
+
+export interface DetailEditConfig extends EditFormConfig {
+  /** The detail list page, found by its id; it reloads after a save. */
+  list: PageEntry;
+  /** Form name of the required fields, asked at every showing. */
+  validator: string;
+  /** `AdminAction` methods; without `defaults` a new line starts empty with only its key. */
+  methods: { info: string; defaults?: string; save: string };
+  /** The key of `PageShow` (see `DetailListConfig.editorKey`) and the form field it goes into. */
+  key: { name: string; field: string };
+  /** The total written as the product of two fields, to two decimals ("0" unless both are numbers). */
+  amount?: { factors: readonly [string, string]; total: string };
+  /** Fired after every successful save. */
+  notify?: SavedNotice;
+  /** A photo box under the form: photos stored under the module code, pending ones block the save. */
+  photos?: { code: string; title: string };
+}
+
+/** A child form: one group of the parent edit page's record, edited on a page of its own. */
+export interface ChildFormConfig extends EditFormConfig {
+  /** Fields that only a record not yet saved (id empty or -1) may type into. */
+  newRecordOnly?: readonly string[];
+}
+
+/** An entry of an edit page's menu and the child form or detail list page it shows. */
+export interface MenuEntry {
+  title: string;
+  page: PageEntry;
 }

@@ -1,4 +1,4 @@
-// The controls kit: lists, pickers, image preview, enter-to-search.
+// The controls kit: lists, pickers, image preview, enter-to-search, the looping slider.
 import './kit.css';
 
 export type { Dispatch } from './dispatch.ts';
@@ -15,3 +15,4 @@ export { createIndexedList, type IndexedList, type IndexedListOptions } from './
 export { openImagePreview, type ImagePreview, type ImagePreviewOptions } from './imagePreview.ts';
 export { enterSearch, isSearchEnter, type EnterSearchOptions } from './enterSearch.ts';
 export { swipeBack } from './swipeBack.ts';
+export { createSlider, type Slide, type Slider, type SliderOptions } from './slider.ts';

@@ -31,6 +31,11 @@ export function copyPayload<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
+function dropFrom<T>(list: T[], item: T): void {
+  const at = list.indexOf(item);
+  if (at >= 0) list.splice(at, 1);
+}
+
 export class Runtime implements RuntimeApi, ViewHost {
   private readonly views: View[] = [];
   /** Top-level views in show order; the last visible one is on top. */
@@ -131,7 +136,7 @@ export class Runtime implements RuntimeApi, ViewHost {
         this.discard(view, error);
         return;
       }
-      if (entries) view.entries = entries;
+      if (entries && !view.isClosed()) view.entries = entries;
       view.markLoaded();
       for (const fn of view.readyFns.splice(0)) void view.queue.push(fn);
     });
@@ -214,11 +219,22 @@ export class Runtime implements RuntimeApi, ViewHost {
     if (at >= 0) this.stack.splice(at, 1);
     const i = this.views.indexOf(view);
     if (i >= 0) this.views.splice(i, 1);
-    if (view.parent) {
-      const siblings = view.parent.children;
-      const j = siblings.indexOf(view);
-      if (j >= 0) siblings.splice(j, 1);
+    if (view.parent) dropFrom(view.parent.children, view);
+    // Nothing keeps a closed view: not its opener's list, not the views it opened.
+    if (view.openerView) dropFrom(view.openerView.openedViews, view);
+    for (const opened of view.openedViews) opened.openerView = null;
+    view.openedViews.length = 0;
+  }
+
+  /** What the runtime keeps about its views, for checks that a closed view leaves nothing behind. */
+  bookkeeping(): { views: number; stack: number; opened: number; children: number } {
+    let opened = 0;
+    let children = 0;
+    for (const view of this.views) {
+      opened += view.openedViews.length;
+      children += view.children.length;
     }
+    return { views: this.views.length, stack: this.stack.length, opened, children };
   }
 
   /** The top-level view on top of the others that is visible. */

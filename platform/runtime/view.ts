@@ -76,7 +76,8 @@ export class View implements ViewHandle {
     readonly id: string,
     readonly url: string,
     private readonly initialExtras: Extras,
-    readonly openerView: View | null,
+    /** The view that created this one; dropped when that view closes. */
+    public openerView: View | null,
     private readonly host: ViewHost,
   ) {
     this.queue = new TaskQueue(id);
@@ -160,13 +161,20 @@ export class View implements ViewHandle {
     for (const t of this.timers) window.clearTimeout(t);
     this.timers.clear();
     this.loadedFns = [];
-    for (const fn of this.closeFns) {
+    for (const fn of this.closeFns.splice(0)) {
       try {
         fn();
       } catch (error) {
         console.error(error);
       }
     }
+    // A handle another page still holds keeps none of this page's closures alive.
+    this.handlers.clear();
+    this.readyFns.length = 0;
+    this.pauseFns.length = 0;
+    this.resumeFns.length = 0;
+    this.showFns.length = 0;
+    this.entries = {};
     this.host.onClose(this);
     animateOut(this.root, animation, duration, () => this.root.remove());
   }

@@ -1,0 +1,180 @@
+// Project reports: the generic methods with the list narrowed to the chosen company, defaults from
+// the signed-in user, the copy, and the project's product lines, follow-ups and status promotions
+// listed whole by project code. Every change needs the edit right of project reports, a delete of
+// a project its delete right.
+import { projectStatus } from '../data/projects.ts';
+import { formatServerDateTime } from '../../wire/dateTime.ts';
+import { NOT_FOUND, registerEntity, type EntityOptions } from '../generic.ts';
+import { attrsRow, fail, ok, paged } from '../reply.ts';
+import type { HandlerContext, Router } from '../router.ts';
+import { table, type Row } from '../state.ts';
+import { hasRight, seesOrg } from './access.ts';
+import { contains, equals, where } from './filters.ts';
+
+export const NO_EDIT_RIGHT = '您没有项目报备的编辑权限！';
+export const NO_DELETE_RIGHT = '您没有项目报备的删除权限！';
+export const NAME_REQUIRED = '项目名称不能为空！';
+export const COPIED = '复制成功！';
+
+const mayEdit = (ctx: HandlerContext): string | undefined =>
+  hasRight(ctx.state, ctx.session.account(), 'XMBB002') ? undefined : NO_EDIT_RIGHT;
+
+const now = (): string => formatServerDateTime(new Date());
+
+/** The code after the highest one in use ("XM20240084" → "XM20240085"). */
+function nextCode(rows: Row[]): string {
+  const last = Math.max(0, ...rows.map((r) => Number(/^XM(\d+)$/.exec(String(r.code))?.[1] ?? 0)));
+  return `XM${String(last + 1).padStart(8, '0')}`;
+}
+
+/** The signed-in user as the acting staff member of a record. */
+function actor(ctx: HandlerContext): Row {
+  const user = ctx.session.user();
+  const own = (name: string) => (user?.[name] === undefined ? '' : String(user[name]));
+  return {
+    orgcode: own('orgcode'),
+    orgname: own('orgname'),
+    partid: own('partid'),
+    partname: own('partname'),
+    userid: own('id'),
+    username: own('name'),
+  };
+}
+
+function projectDefaults(ctx: HandlerContext): Row {
+  return {
+    ...actor(ctx),
+    code: nextCode(table(ctx.state, 'OmProjectBasic')),
+    name: '',
+    status: '1',
+    statusname: projectStatus['1'],
+    isreport: '0',
+    reporttime: now(),
+    issole: '0',
+    issolename: '否',
+    isdomestic: '1',
+    isdomesticname: '国内',
+  };
+}
+
+/** The status text always follows the status code. */
+function nameStatus(record: Row): void {
+  const text = projectStatus[String(record.status ?? '')];
+  if (text) record.statusname = text;
+}
+
+function registerProjects(router: Router): void {
+  registerEntity(router, 'AdminAction', 'OmProjectBasic', {
+    defaults: projectDefaults,
+    canSave(ctx, record) {
+      return mayEdit(ctx) ?? (String(record.name ?? '').trim() ? undefined : NAME_REQUIRED);
+    },
+    canDelete: (ctx) => (hasRight(ctx.state, ctx.session.account(), 'XMBB003') ? undefined : NO_DELETE_RIGHT),
+    beforeSave(ctx, record, existing) {
+      if (!existing) {
+        const fresh = projectDefaults(ctx);
+        for (const f of [
+          'code',
+          'orgcode',
+          'orgname',
+          'partid',
+          'partname',
+          'userid',
+          'username',
+          'reporttime',
+        ])
+          if (!String(record[f] ?? '')) record[f] = fresh[f];
+      }
+      nameStatus(record);
+    },
+  });
+
+  // `orgcode` the chosen company (empty: every company the user may see); `key` searches the name.
+  router.register('AdminAction', 'LoadOmProjectBasicList', (ctx) => {
+    const rows = where(
+      table(ctx.state, 'OmProjectBasic'),
+      (row) => seesOrg(ctx, row.orgcode),
+      equals(ctx, 'orgcode'),
+      contains(ctx, 'key', ['name']),
+    );
+    const result = paged(rows, ctx.fields.p, ctx.fields.pagesize);
+    return ok({ ...result, list: result.list.map(attrsRow) });
+  });
+
+  // A copy is a new report of the same project data: a new id and code, not yet reported.
+  router.register('AdminAction', 'CopyOmProjectBasic', (ctx) => {
+    const refusal = mayEdit(ctx);
+    if (refusal) return fail(refusal);
+    const rows = table(ctx.state, 'OmProjectBasic');
+    const original = rows.find((r) => String(r.id) === String(ctx.fields.id ?? ''));
+    if (!original) return fail(NOT_FOUND);
+    const copy: Row = {
+      ...original,
+      ...actor(ctx),
+      id: String(ctx.state.nextId()),
+      code: nextCode(rows),
+      status: '1',
+      statusname: projectStatus['1'],
+      isreport: '0',
+      reporttime: now(),
+    };
+    rows.unshift(copy);
+    return ok(structuredClone(copy), { message: COPIED });
+  });
+}
+
+/** A sub-record table of the project, listed whole by `projectcode`. */
+function registerSubRecords(
+  router: Router,
+  entity: string,
+  options: Pick<EntityOptions, 'defaults' | 'handedOut'> = {},
+): void {
+  registerEntity(router, 'AdminAction', entity, {
+    ...options,
+    shape: 'plain',
+    canSave: (ctx) => mayEdit(ctx),
+    canDelete: (ctx) => mayEdit(ctx),
+    beforeSave: (_ctx, record) => nameStatus(record),
+  });
+  router.register('AdminAction', `Load${entity}List`, (ctx) => {
+    const rows = where(table(ctx.state, entity), equals(ctx, 'projectcode'));
+    // No code lists nothing rather than every project's records.
+    return ok({ list: (ctx.fields.projectcode ?? '').trim() ? structuredClone(rows) : [] });
+  });
+}
+
+const ISSUED = 'OmProjectTrackIssued';
+
+/**
+ * A new follow-up's id is handed out with its defaults, so that its photos can be uploaded under
+ * it before the first save; each defaults call hands out a fresh one, and a first save keeps it.
+ */
+function trackDefaults(ctx: HandlerContext): Row {
+  const id = String(ctx.state.nextId());
+  table(ctx.state, ISSUED).push({ id });
+  return { id, projectcode: '', ...actorOnly(ctx), posttime: now(), content: '' };
+}
+
+function actorOnly(ctx: HandlerContext): Row {
+  const { userid, username } = actor(ctx);
+  return { userid, username };
+}
+
+export function registerProjectMethods(router: Router): void {
+  registerProjects(router);
+  registerSubRecords(router, 'OmProjectDetail');
+  registerSubRecords(router, 'OmProjectPromotion', {
+    defaults: (ctx) => ({
+      projectcode: '',
+      ...actorOnly(ctx),
+      posttime: now(),
+      status: '',
+      statusname: '',
+      content: '',
+    }),
+  });
+  registerSubRecords(router, 'OmProjectTrack', {
+    defaults: trackDefaults,
+    handedOut: (ctx, id) => table(ctx.state, ISSUED).some((r) => r.id === id),
+  });
+}

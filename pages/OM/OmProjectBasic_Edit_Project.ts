@@ -1,0 +1,18 @@
+// "项目详情", 工程项目信息: the project's engineering fields, a child form of the edit page.
+import type { PageContext } from '../../platform/runtime/index.ts';
+import { startChildForm } from '../sets/childForm.ts';
+import form from './OmProjectBasic_Edit_Project.html?raw';
+
+export function start(ctx: PageContext): void {
+  startChildForm(ctx, {
+    title: '项目详情',
+    form,
+    formId: 'ProjectForm',
+    control: { normal: { readonly: { name: 'engineerclassname' } } },
+    pickers: {
+      SurveyunitSelected: { surveyunitname: 'name', surveyunit: 'id' },
+      DesignunitSelected: { designunitname: 'name', designunit: 'id' },
+      ErpPileTypeSelected: { piletypename: 'text' },
+    },
+  });
+}

@@ -1,0 +1,30 @@
+// "项目产品明细详情": one product line of a project; the product picker fills the product fields,
+// the amount follows quantity and unit price.
+import { Om_Pages } from '../../common/registries.ts';
+import type { PageContext } from '../../platform/runtime/index.ts';
+import { startDetailEdit } from '../sets/detailEdit.ts';
+import form from './OmProjectDetail_Edit.html?raw';
+
+export function start(ctx: PageContext): void {
+  startDetailEdit(ctx, {
+    title: '项目产品明细详情',
+    form,
+    list: Om_Pages.OmProjectDetail_List,
+    validator: 'OmProjectdetail',
+    control: {
+      normal: { readonly: { name: 'producttype,productstandard,productname,productunit,total' } },
+    },
+    methods: { info: 'LoadOmProjectDetailInfo', save: 'SavaOmProjectDetail' },
+    key: { name: 'ProjectCode', field: 'projectcode' },
+    amount: { factors: ['quantity', 'unitprice'], total: 'total' },
+    pickers: {
+      ProductSelected: {
+        productcode: 'code',
+        producttype: 'sortname',
+        productstandard: 'standard',
+        productname: 'name',
+        productunit: 'unit',
+      },
+    },
+  });
+}

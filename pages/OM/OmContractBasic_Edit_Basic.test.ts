@@ -139,8 +139,8 @@ describe('OmContractBasic_Edit_Basic', () => {
     expect({
       code: field('code').readOnly,
       save: displayed('.flow-save'),
-      authorization: displayed('.menu-authorization'),
-      diff: displayed('.menu-diff'),
+      authorization: displayed('[data-page="OmAuthorization_Edit"]'),
+      diff: displayed('[data-page="OmContractBasic_Edit_Diff"]'),
     }).toEqual(expected);
     for (const name of [
       'reviewcode',
@@ -161,13 +161,13 @@ describe('OmContractBasic_Edit_Basic', () => {
     });
     await open(F.newV1);
     expect([field('remark').readOnly, field('code').readOnly]).toEqual([true, false]);
-    setFlowStepCtrlInfo({ hide: { class_name: JSON.stringify({ [EDIT.id]: 'menu-authorization' }) } });
+    setFlowStepCtrlInfo({ hide: { class_name: JSON.stringify({ [EDIT.id]: 'edit-menu-entry' }) } });
     await reopen(F.finishedV1, '2');
-    expect([field('remark').readOnly, field('code').readOnly, displayed('.menu-authorization')]).toEqual([
-      false,
-      true,
-      true,
-    ]);
+    expect([
+      field('remark').readOnly,
+      field('code').readOnly,
+      displayed('[data-page="OmAuthorization_Edit"]'),
+    ]).toEqual([false, true, true]);
   });
 
   it("gives the ERP pickers the contract's company and the chosen department", async () => {

@@ -4,14 +4,13 @@
 // with the current step's lists, and switches between the versions of the contract number in the
 // title bar, where a new version is created once every version is finished.
 import type { AppContext } from '../../common/com.ts';
-import { parseObject } from '../../common/jsonObject.ts';
 import { Om_Pages } from '../../common/registries.ts';
 import { closeWaiting, confirm, showWaiting, toast, actionSheet } from '../../platform/dialogs/index.ts';
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
 import { settings, texts } from '../../settings/index.ts';
 import { startFlowEdit } from '../sets/flowEdit.ts';
 import { fromProject } from '../sets/flowModule.ts';
-import type { RecordAccess, Row } from '../sets/types.ts';
+import type { MenuEntry, MenuRecord, Row } from '../sets/types.ts';
 import { contractControl, contractMenu } from './contractControl.ts';
 import { versionEntries, versionSheet, type VersionEntry } from './contractVersions.ts';
 import form from './OmContractBasic_Edit_Basic.html?raw';
@@ -29,12 +28,7 @@ const CHILD_PAGES = [
   Om_Pages.OmContractDetail_Edit,
   Om_Pages.OmContractConfig_Edit,
 ];
-/** Child forms whose saves are merged into the contract record. */
-const CHILD_FORMS = new Set([
-  Om_Pages.OmContractBasic_Edit_Customer.id,
-  Om_Pages.OmContractBasic_Edit_Project.id,
-  Om_Pages.OmContractBasic_Edit_Diff.id,
-]);
+const { OmAuthorization_Edit: AUTHORIZATION, OmContractBasic_Edit_Diff: DIFF } = Om_Pages;
 const VERSION_BUTTON =
   '<button type="button" class="title-bar-icon contract-versions" aria-label="合同版本">☰</button>';
 
@@ -42,7 +36,23 @@ export function start(pageCtx: PageContext) {
   const ctx = pageCtx as AppContext;
   const { com } = ctx;
   const address = (method: string): string => settings.serverPath + settings.AdminAction + method;
-  let record: RecordAccess = { get: () => ({}), merge: () => undefined };
+  let record: MenuRecord = { get: () => ({}), merge: () => undefined };
+  const menu: MenuEntry[] = [
+    { title: '业务及客户信息', page: Om_Pages.OmContractBasic_Edit_Customer },
+    { title: '工程项目信息', page: Om_Pages.OmContractBasic_Edit_Project },
+    { title: '合同产品明细', page: Om_Pages.OmContractDetail_List },
+    { title: '合同风险等级评定', page: Om_Pages.OmContractRisk_Edit },
+    // A page of its own for the contract number, closed when the user leaves it.
+    {
+      title: '授权委托签收',
+      page: AUTHORIZATION,
+      open: (contract) =>
+        ctx.runtime.create(AUTHORIZATION.id, AUTHORIZATION.url, {
+          extras: { ContractCode: contract.code ?? '', CustomerID: -1 },
+        }),
+    },
+    { title: '合同版本差异', page: DIFF },
+  ];
   let versions: VersionEntry[] = [];
   /** Only the latest version list may fill the sheet. */
   let versionLoads = 0;
@@ -60,6 +70,7 @@ export function start(pageCtx: PageContext) {
     // Photos still on the phone would be lost when the page hides: both saves wait for them.
     photoTest: true,
     details: CHILD_PAGES,
+    menu,
     pickers: {
       ErpPartSelected: { erppartname: 'name', erppartcode: 'code' },
       ErpUserSelected: { erpusername: 'name', erpusercode: 'code' },
@@ -75,8 +86,10 @@ export function start(pageCtx: PageContext) {
   const erpPart = field('input.ErpPartSelect');
   const erpUser = field('input.ErpUserSelect');
   const reachArea = field('input.ErpReachareaSelect');
-  const authorizationEntry = ctx.$<HTMLElement>('.menu-authorization')!;
-  const diffEntry = ctx.$<HTMLElement>('.menu-diff')!;
+  const menuEntry = (page: { id: string }) =>
+    ctx.$$<HTMLElement>('.edit-menu-entry').find((entry) => entry.dataset.page === page.id)!;
+  const authorizationEntry = menuEntry(AUTHORIZATION);
+  const diffEntry = menuEntry(DIFF);
   const end = ctx.$('.title-bar-end')!;
   end.removeAttribute('aria-hidden');
   mountLayout(end, VERSION_BUTTON);
@@ -118,24 +131,6 @@ export function start(pageCtx: PageContext) {
     }
   }
 
-  function OpenChild(pageId: string): void {
-    showWaiting();
-    const contract = record.get();
-    if (pageId === Om_Pages.OmAuthorization_Edit.id) {
-      const { id, url } = Om_Pages.OmAuthorization_Edit;
-      ctx.runtime.create(id, url, { extras: { ContractCode: contract.code ?? '', CustomerID: -1 } });
-      return;
-    }
-    const child = ctx.runtime.find(pageId);
-    if (!child) return closeWaiting();
-    ctx.runtime.fire(child, 'PageShow', { FormData: contract, ValidatorInfo: com.ValidatorInfo });
-  }
-
-  function ChildPageSave(PageData: unknown): void {
-    record.merge(parseObject<Row>(typeof PageData === 'string' ? PageData : '') ?? {});
-    toast(texts.message_save_success);
-  }
-
   async function ChooseVersion(): Promise<void> {
     const buttons = versionSheet(versions);
     const choice = await actionSheet({ cancel: '取消', buttons });
@@ -164,11 +159,6 @@ export function start(pageCtx: PageContext) {
     });
   }
 
-  for (const entry of ctx.$$<HTMLButtonElement>('.contract-menu [data-page]'))
-    ctx.listen(entry, 'click', () => OpenChild(entry.dataset.page ?? ''));
-  ctx.on('ChildPageSave', ({ PageData }, sender) =>
-    CHILD_FORMS.has(sender) ? ChildPageSave(PageData) : undefined,
-  );
   ctx.on('ErpPartSelected', ({ Selected }) => {
     const first = Array.isArray(Selected) ? (Selected[0] as Row | undefined) : undefined;
     // The salesman chosen stays; the next choice lists the new department's.

@@ -46,13 +46,27 @@ export function startDetailEdit(pageCtx: PageContext, config: DetailEditConfig):
     if (config.photos) com.clearAttachPhoto();
     const id = CID == null ? '' : String(CID);
     const key = code == null ? '' : String(code);
+    if (config.stepLists) page.applyControl();
+    config.extend?.shown?.(id);
     const current = ++loads;
     if (isRecordId(id)) return load(config.methods.info, { id }, current, () => LoadPhotos());
-    const { defaults } = config.methods;
+    const { defaults, newId } = config.methods;
     if (defaults) return load(defaults, {}, current, () => page.setField(config.key.field, key));
     page.setField(config.key.field, key);
+    if (newId) return GetNewPrimaryID(newId, current);
     closeWaiting();
     page.show();
+  }
+
+  /** A new line shows only once it has the id its own lines are kept under. */
+  function GetNewPrimaryID(method: string, current: number): void {
+    com.post(address(method), {}, (reply: ServerReply) => {
+      if (current !== loads) return;
+      closeWaiting();
+      if (!reply.success) return toast(String(reply.message ?? ''));
+      page.setField('id', reply.temp);
+      page.show();
+    });
   }
 
   function load(method: string, fields: Row, current: number, then: () => void): void {
@@ -61,6 +75,7 @@ export function startDetailEdit(pageCtx: PageContext, config: DetailEditConfig):
       closeWaiting();
       if (!reply.success) return toast(String(reply.message ?? ''));
       page.fill(dataObject(reply.data));
+      config.extend?.loaded?.(reply);
       then();
       ShowTotal();
       page.show();

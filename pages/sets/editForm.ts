@@ -25,6 +25,11 @@ export interface EditForm {
   show(): void;
   /** Hides the page, alive for the next record; or closes it where the page says so. */
   leave(): void;
+  /**
+   * Applies `normal` again; a page that takes the approval step's lists starts from `normal` and
+   * the *current* step's lists for its id each time, so an earlier record's lists never stick.
+   */
+  applyControl(): void;
 }
 
 export function mountEditForm(pageCtx: PageContext, config: EditFormConfig, barHtml: string): EditForm {
@@ -81,5 +86,11 @@ export function mountEditForm(pageCtx: PageContext, config: EditFormConfig, barH
     pageData: (record) => ({ ...record, ...(JSON.parse(com.serializeForm(formId)) as Row) }),
     show: () => ctx.view.show('pop-in', 300),
     leave,
+    applyControl: () =>
+      com.SetCtrlAttribute(
+        config.stepLists
+          ? com.MergeCtrlRole(config.control.normal, com.getFlowStepCtrlInfo(), ctx.id)
+          : config.control.normal,
+      ),
   };
 }

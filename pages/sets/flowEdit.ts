@@ -16,7 +16,8 @@ import { mountEditForm } from './editForm.ts';
 import { isRecordId } from './moduleEdit.ts';
 import { onFrom } from './onFrom.ts';
 import photoBox from './PhotoBox.html?raw';
-import type { FlowEditConfig, Row } from './types.ts';
+import { mountEditMenu } from './editMenu.ts';
+import type { FlowEditConfig, MenuRecord, Row } from './types.ts';
 
 const BAR = `<button type="button" class="flow-save" hidden>保存信息</button>
 <button type="button" class="flow-approve">审批情况</button>`;
@@ -48,13 +49,14 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   let showApproval = false;
 
   const flowEdit = () => ctx.runtime.find(Pages.FlowEdit.id);
-  const hooks =
-    config.extend?.({
-      get: () => FormData,
-      merge: (fields) => {
-        FormData = { ...FormData, ...fields };
-      },
-    }) ?? {};
+  const record: MenuRecord = {
+    get: () => FormData,
+    merge: (fields) => {
+      FormData = { ...FormData, ...fields };
+    },
+  };
+  if (config.menu) mountEditMenu(ctx, page.scroller, config.menu, record);
+  const hooks = config.extend?.(record) ?? {};
 
   PagePreLoad();
   com.bindAttachPhoto({ code: config.moduleCode });

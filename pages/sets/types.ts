@@ -4,7 +4,7 @@
 import type { ControlList } from '../../common/controls.ts';
 import type { PageEntry } from '../../common/registries.ts';
 import type { Row, RowShape } from '../../common/replyData.ts';
-import type { Fields } from '../../common/request.ts';
+import type { Fields, ServerReply } from '../../common/request.ts';
 import type { Extras } from '../../platform/runtime/index.ts';
 
 export type { Row, RowShape };
@@ -99,6 +99,8 @@ export interface EditFormConfig {
   pickers?: PickerAnswers;
   /** Leaving closes the page (one opened for a single record) instead of hiding it for the next. */
   closes?: boolean;
+  /** At each showing `normal` is applied with the current approval step's lists for this page id added. */
+  stepLists?: boolean;
 }
 
 export interface EditConfig extends EditFormConfig {
@@ -149,12 +151,14 @@ export interface FlowEditConfig extends EditFormConfig {
   details?: PageEntry[];
   /** The routing condition the approval button sends (none by default). */
   condition?(form: HTMLFormElement): Row;
+  /** A menu below the forms showing the record's child forms and detail list pages (give them in `details`). */
+  menu?: readonly MenuEntry[];
   /** A module's own additions, given the page's record once at start; its hooks run on each record. */
-  extend?(record: RecordAccess): FlowEditHooks;
+  extend?(record: MenuRecord): FlowEditHooks;
 }
 
-/** The record of a flow edit page as the module's additions reach it. */
-export interface RecordAccess {
+/** The record of an edit page as its menu and a module's additions reach it. */
+export interface MenuRecord {
   /** The record as loaded, with what was merged into it since. */
   get(): Row;
   /** Lays fields over the record (a child form's save); the form is not changed. */
@@ -197,8 +201,11 @@ export interface DetailEditConfig extends EditFormConfig {
   list: PageEntry;
   /** Form name of the required fields, asked at every showing. */
   validator: string;
-  /** `AdminAction` methods; without `defaults` a new line starts empty with only its key. */
-  methods: { info: string; defaults?: string; save: string };
+  /**
+   * `AdminAction` methods; without `defaults` a new line starts empty with only its key. With
+   * `newId` a new line first takes its id from that method's `temp` (its own lines hang on it).
+   */
+  methods: { info: string; defaults?: string; newId?: string; save: string };
   /** The key of `PageShow` (see `DetailListConfig.editorKey`) and the form field it goes into. */
   key: { name: string; field: string };
   /** The total written as the product of two fields, to two decimals ("0" unless both are numbers). */
@@ -207,16 +214,22 @@ export interface DetailEditConfig extends EditFormConfig {
   notify?: SavedNotice;
   /** A photo box under the form: photos stored under the module code, pending ones block the save. */
   photos?: { code: string; title: string };
+  /** A page's own additions: at each showing (the line's id, -1 for a new one), and with a loaded line's reply. */
+  extend?: { shown?(CID: string): void; loaded?(reply: ServerReply): void };
 }
 
 /** A child form: one group of the parent edit page's record, edited on a page of its own. */
 export interface ChildFormConfig extends EditFormConfig {
   /** Fields that only a record not yet saved (id empty or -1) may type into. */
   newRecordOnly?: readonly string[];
+  /** `AdminAction` method the form is saved with first, with the record's `id`; the hand-back follows its success. */
+  serverSave?: string;
 }
 
 /** An entry of an edit page's menu and the child form or detail list page it shows. */
 export interface MenuEntry {
   title: string;
   page: PageEntry;
+  /** Opens the page otherwise than by `PageShow` (a page created for the record), under the waiting indicator. */
+  open?(record: Row): void;
 }

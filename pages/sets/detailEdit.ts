@@ -46,14 +46,15 @@ export function startDetailEdit(pageCtx: PageContext, config: DetailEditConfig):
     if (config.photos) com.clearAttachPhoto();
     const id = CID == null ? '' : String(CID);
     const key = code == null ? '' : String(code);
-    if (config.stepLists) page.applyControl();
     config.extend?.shown?.(id);
+    if (config.stepLists) page.applyControl();
     const current = ++loads;
     if (isRecordId(id)) return load(config.methods.info, { id }, current, () => LoadPhotos());
     const { defaults, newId } = config.methods;
     if (defaults) return load(defaults, {}, current, () => page.setField(config.key.field, key));
     page.setField(config.key.field, key);
     if (newId) return GetNewPrimaryID(newId, current);
+    config.extend?.ready?.();
     closeWaiting();
     page.show();
   }
@@ -65,6 +66,7 @@ export function startDetailEdit(pageCtx: PageContext, config: DetailEditConfig):
       closeWaiting();
       if (!reply.success) return toast(String(reply.message ?? ''));
       page.setField('id', reply.temp);
+      config.extend?.ready?.();
       page.show();
     });
   }
@@ -75,8 +77,8 @@ export function startDetailEdit(pageCtx: PageContext, config: DetailEditConfig):
       closeWaiting();
       if (!reply.success) return toast(String(reply.message ?? ''));
       page.fill(dataObject(reply.data));
-      config.extend?.loaded?.(reply);
       then();
+      config.extend?.ready?.(reply);
       ShowTotal();
       page.show();
     });

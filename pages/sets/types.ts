@@ -214,8 +214,11 @@ export interface DetailEditConfig extends EditFormConfig {
   notify?: SavedNotice;
   /** A photo box under the form: photos stored under the module code, pending ones block the save. */
   photos?: { code: string; title: string };
-  /** A page's own additions: at each showing (the line's id, -1 for a new one), and with a loaded line's reply. */
-  extend?: { shown?(CID: string): void; loaded?(reply: ServerReply): void };
+  /**
+   * A page's own additions: `shown` at each showing before the control list (the line's id, -1
+   * for a new one); `ready` once the line is in the form, before the page shows (a loaded line's reply).
+   */
+  extend?: { shown?(CID: string): void; ready?(reply?: ServerReply): void };
 }
 
 /** A child form: one group of the parent edit page's record, edited on a page of its own. */

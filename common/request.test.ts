@@ -182,3 +182,38 @@ describe('the fields added to every request', () => {
     expect(log).toEqual(['handled', 'returned']);
   });
 });
+
+describe('a reply that comes after the user left', () => {
+  /** A second fixture page, created hidden as a page that shows itself once its data came. */
+  async function hiddenPage(): Promise<AppContext> {
+    let hidden!: AppContext;
+    app.runtime.definePage('/test/hidden.html', (c) => {
+      hidden = c as AppContext;
+    });
+    app.runtime.create('Hidden', '/test/hidden.html');
+    await settle();
+    return hidden;
+  }
+
+  it('is dropped when the page it was sent from was left', async () => {
+    answer('Echo', ok());
+    ctx.view.show('none');
+    const replies: ServerReply[] = [];
+    ctx.com.post(address('Echo'), {}, (r) => void replies.push(r));
+    showWaiting();
+    ctx.back();
+    await settle(10);
+    expect([replies, isWaiting(), ctx.view.isVisible()]).toEqual([[], false, false]);
+  });
+
+  it('never opens a hidden page over a page the user has left; that page gives way', async () => {
+    answer('Echo', ok());
+    ctx.view.show('none');
+    const hidden = await hiddenPage();
+    const replies: ServerReply[] = [];
+    await hidden.task(() => hidden.com.post(address('Echo'), {}, (r) => void replies.push(r)));
+    ctx.view.hide();
+    await settle(10);
+    expect([replies, hidden.view.isClosed()]).toEqual([[], true]);
+  });
+});

@@ -3,7 +3,7 @@
 import { closeWaiting, toast } from '../platform/dialogs/index.ts';
 import { networkType } from '../platform/device.ts';
 import { postForm, type PostResult } from '../platform/http.ts';
-import type { PageContext } from '../platform/runtime/index.ts';
+import type { PageContext, ViewHandle } from '../platform/runtime/index.ts';
 import { parseObject } from './jsonObject.ts';
 import { getUserInfo } from './userInfo.ts';
 
@@ -49,6 +49,15 @@ export function sayRequestFailed(): void {
 }
 
 /**
+ * A page opened hidden that has never shown gives way when what it loads fails (with the page it
+ * is part of): the next tap opens it afresh instead of finding a page that never shows.
+ */
+export function giveWayUnshown(view: ViewHandle): void {
+  const whole = view.whole();
+  if (!whole.wasShown() && !whole.preloaded) whole.close('none');
+}
+
+/**
  * What `post` gives back: not a promise, so it cannot be awaited inside a task (its reply runs
  * as a later task of the same queue, which the awaiting task would hold for good).
  */
@@ -75,12 +84,28 @@ export function createRequests({ ctx, ConsoleDeBug }: RequestDeps) {
     return added;
   }
 
+  /**
+   * The page the user is on as a request leaves: this page's own when it is shown, else the one
+   * on top (a hidden page loading to show itself over it).
+   */
+  function userPage(): ViewHandle | null {
+    const whole = ctx.view.whole();
+    return ctx.view.isVisible() && whole.isVisible() ? whole : ctx.runtime.top();
+  }
+
   /** False when the wrapper handled the reply alone (a failure) and the caller was not called. */
   async function handle(
     result: PostResult,
     onReply: OnReply | undefined,
     debugTitle: string,
+    seen: ViewHandle | null,
   ): Promise<boolean> {
+    // The user left the page they sent it from: a late reply opens nothing over where they are now.
+    if (seen && (seen.isClosed() || !seen.isVisible())) {
+      closeWaiting();
+      giveWayUnshown(ctx.view);
+      return false;
+    }
     const reply = parseReply(result);
     if (!reply) {
       const type = networkType();
@@ -104,8 +129,9 @@ export function createRequests({ ctx, ConsoleDeBug }: RequestDeps) {
    * whether `onReply` was called; most ignore it).
    */
   function post(address: string, fields: Fields, onReply?: OnReply, _format: 'json' = 'json'): Posted {
+    const seen = userPage();
     const sent = postForm(address, withUserFields(fields, true));
-    const handled = sent.then((result) => ctx.task(() => handle(result, onReply, '[post]请求错误！')));
+    const handled = sent.then((result) => ctx.task(() => handle(result, onReply, '[post]请求错误！', seen)));
     return {
       whenDone(fn) {
         void handled.then((answered) => {
@@ -116,15 +142,20 @@ export function createRequests({ ctx, ConsoleDeBug }: RequestDeps) {
     };
   }
 
-  /** Blocking request: the calling task awaits it, so the page handles nothing else meanwhile. */
+  /**
+   * Blocking request: the calling task awaits it, so the page handles nothing else meanwhile.
+   * `timeout` makes the page wait less than the request time-out (the launch's automatic sign-in).
+   */
   async function postSync(
     address: string,
     fields: Fields,
     onReply?: OnReply,
     _format: 'json' = 'json',
+    options: { timeout?: number } = {},
   ): Promise<void> {
-    const result = await postForm(address, withUserFields(fields, false));
-    await handle(result, onReply, '[postSync]请求错误！');
+    const seen = userPage();
+    const result = await postForm(address, withUserFields(fields, false), options);
+    await handle(result, onReply, '[postSync]请求错误！', seen);
   }
 
   return { post, postSync };

@@ -4,7 +4,7 @@ import { toast } from '../platform/dialogs/index.ts';
 import type { PageContext } from '../platform/runtime/index.ts';
 import { settings } from '../settings/index.ts';
 import { elementsByClass, elementsByName, splitList } from './elements.ts';
-import type { Fields, OnReply } from './request.ts';
+import type { Fields, OnReply, Posted } from './request.ts';
 
 /** A form row: the element that holds a field's label and input (and a picker's hidden value). */
 export const FORM_ROW_CLASS = 'form-row';
@@ -17,7 +17,7 @@ export interface ValidatorTables {
 
 export interface ValidatorDeps {
   ctx: PageContext;
-  post(address: string, fields: Fields, onReply?: OnReply): void;
+  post(address: string, fields: Fields, onReply?: OnReply): Posted;
   tables(): ValidatorTables;
 }
 
@@ -35,13 +35,26 @@ export function createValidator({ ctx, post, tables }: ValidatorDeps) {
     }
   }
 
+  /** The request whose answer failed (asked again by `retryValidatorCtrl`). */
+  let failed: { name: string } | null = null;
+
   /** Asks the required fields of a form ({ name: form name }); marks them when the answer arrives. */
   function InitValidatorCtrl(request: { name: string }): void {
+    failed = null;
+    let marked = false;
     post(settings.serverPath + settings.AppAction + 'GetValidatorInfo', request, (reply) => {
-      if (reply.success) setValidatorCtrl(typeof reply.temp === 'string' ? reply.temp : '');
-      else toast(String(reply.message ?? ''));
+      if (!reply.success) return toast(String(reply.message ?? ''));
+      marked = true;
+      setValidatorCtrl(typeof reply.temp === 'string' ? reply.temp : '');
+    }).whenDone(() => {
+      if (!marked) failed = request;
     });
   }
 
-  return { setValidatorCtrl, InitValidatorCtrl };
+  /** Asks again for required fields that failed to come (the edit page does at each record). */
+  function retryValidatorCtrl(): void {
+    if (failed) InitValidatorCtrl(failed);
+  }
+
+  return { setValidatorCtrl, InitValidatorCtrl, retryValidatorCtrl };
 }

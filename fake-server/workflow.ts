@@ -20,7 +20,7 @@ import {
   type WorkflowCode,
 } from './data/users.ts';
 import { registerEntity, type EntityOptions } from './generic.ts';
-import { seesOrg } from './handlers/access.ts';
+import { hasRight, seesOrg } from './handlers/access.ts';
 import type { HandlerContext, Router } from './router.ts';
 import { table, type Row, type ServerState, type UserFixture } from './state.ts';
 
@@ -288,6 +288,7 @@ export function withdraw(
 export const NO_FLOW = '未找到该业务的流程！';
 export const NOT_YOURS = '您无权修改当前步骤的单据！';
 export const NO_START = '您没有发起该流程的权限！';
+export const NO_DELETE = '您没有删除该单据的权限！';
 
 export interface FlowEntityOptions extends EntityOptions {
   /** Request fields a list row must equal beside `flowid`. */
@@ -332,6 +333,10 @@ export function registerFlowEntity(
         return NO_START;
       }
       return options.canSave?.(ctx, record, existing);
+    },
+    canDelete: (ctx, existing) => {
+      if (!hasRight(ctx.state, ctx.session.account(), `${moduleCode}003`)) return NO_DELETE;
+      return options.canDelete?.(ctx, existing);
     },
     beforeSave: (ctx, record, existing) => {
       if (!existing) Object.assign(record, newDocumentHead(ctx, record, moduleCode));

@@ -209,17 +209,26 @@ describe('launch', () => {
 
   it.each([
     ['a failed request', 'Login:500', ['网络请求失败，请稍后重试！']],
+    ['a reply that is not JSON', 'Login:nonjson', ['网络请求失败，请稍后重试！']],
+    ['a stalled server', 'Login:stall', ['网络请求失败，请稍后重试！']],
     ['errorcode "0"', 'Login:errorcode0', [BUSY_MESSAGE]],
-  ])('%s: starts signed out and keeps the record for the next launch', async (_, fault, toasts) => {
-    await storeSignIn('zhangsan');
-    app.router.setFaults(fault);
-    await launch();
-    expect(visibleItems()).toContain('Login');
-    expect(app.toasts()).toEqual(toasts);
-    expect(getUserInfo()).toMatchObject({ account: 'zhangsan', userid: 1002, tokenId: 'tk-zhangsan' });
-    expect(await loadSecret()).toBe(FIXTURE_PASSWORD);
-    expect(isWaiting()).toBe(false);
-  });
+  ])(
+    '%s: starts signed out with the message, keeping account and password but not the token',
+    async (_, fault, toasts) => {
+      await storeSignIn('zhangsan');
+      app.router.setFaults(fault);
+      app.runtime.start(Pages.MainPage.id, Pages.MainPage.url);
+      await waitFor(() => app.calls('Login').length > 0, 'the automatic sign-in');
+      // The launch waits for the automatic sign-in no longer than its own time-out.
+      await settle(settings.AutoLoginTimeout + 600);
+      expect(app.runtime.isSplashClosed()).toBe(true);
+      expect(visibleItems()).toContain('Login');
+      expect(app.toasts()).toEqual(toasts);
+      expect(getUserInfo()).toMatchObject({ account: 'zhangsan', userid: 1002, tokenId: '' });
+      expect(await loadSecret()).toBe(FIXTURE_PASSWORD);
+      expect(isWaiting()).toBe(false);
+    },
+  );
 
   it('preloads the debug log page only with the debug switch on', async () => {
     await launch();
@@ -409,7 +418,6 @@ describe('sign-in events', () => {
     showWaiting();
     setting.runtime.fire(setting.runtime.launchView(), 'AccountChange', {
       data: replyOf('zhangsan'),
-      password: FIXTURE_PASSWORD,
       tokenId: 'tk-kehu',
       clientid: 'cid-2',
     });
@@ -426,7 +434,7 @@ describe('sign-in events', () => {
     ['LoginCallBack', 'Setting', { info: { account: 'youke', logintype: 1, usertype: '5' } }],
     ['LoginOutCallBack', 'Login', {}],
     ['LoginOutCallBack', 'MainPage_CU', {}],
-    ['AccountChange', 'MainPage_GU', { data: replyOf('youke'), password: 'x', tokenId: '', clientid: '' }],
+    ['AccountChange', 'MainPage_GU', { data: replyOf('youke'), tokenId: '', clientid: '' }],
   ])('%s from %s is ignored', async (event, sender, payload) => {
     probeCentre(Pages.MainPage_US);
     await storeSignIn('zhangsan');

@@ -165,3 +165,46 @@ describe('download', () => {
     expect(states.at(-1)?.state).toBe(4);
   });
 });
+
+describe('uploads and downloads time out without progress, not after a total time', () => {
+  /** A transfer that reports progress every 10 s for `seconds`, then answers. */
+  function slow(seconds: number) {
+    setTransport(
+      (req, signal) =>
+        new Promise((resolve, reject) => {
+          signal.addEventListener('abort', () => reject(new Error('aborted')));
+          let elapsed = 0;
+          const tick = setInterval(() => {
+            elapsed += 10;
+            req.onProgress?.(elapsed, seconds);
+            if (elapsed < seconds) return;
+            clearInterval(tick);
+            resolve({ ...reply(200, '{"success":true}'), blob: new Blob(['x']) });
+          }, 10_000);
+        }),
+    );
+  }
+
+  it.each([
+    ['an upload', () => uploadMultipart('/up', [{ part: 'f', name: 'a.jpg', blob: new Blob(['x']) }], {})],
+    ['a download', () => download('/file', {})],
+  ])('%s still moving after 60 s succeeds', async (_, transfer) => {
+    vi.useFakeTimers();
+    slow(60);
+    let result: unknown;
+    void transfer().then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(result).toMatchObject({ status: 200 });
+  });
+
+  it('an upload that stops moving fails after the time-out', async () => {
+    vi.useFakeTimers();
+    stub('hang');
+    let result: unknown;
+    void uploadMultipart('/up', [{ part: 'f', name: 'a.jpg', blob: new Blob(['x']) }], {}).then(
+      (r) => (result = r),
+    );
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(result).toEqual({ ok: false, failure: { kind: 'timeout' } });
+  });
+});

@@ -8,7 +8,10 @@ export interface HttpRequest {
   body?: string | FormData;
   /** 'blob' asks for the body as binary (`HttpResponse.blob`); text otherwise. */
   responseType?: 'text' | 'blob';
-  /** Called while the body arrives; each call also restarts the time-out, so slow large downloads live. */
+  /**
+   * Called while the body moves (a download arriving, an upload leaving); each call also restarts
+   * the time-out, so slow large transfers live: they time out only after a time without progress.
+   */
   onProgress?: (received: number, total?: number) => void;
 }
 
@@ -61,7 +64,34 @@ async function readStream(
   return new Blob(chunks, { type: res.headers.get('content-type') ?? '' });
 }
 
+/** An upload through XMLHttpRequest: fetch reports no upload progress. */
+function xhrUpload(
+  req: HttpRequest,
+  signal: AbortSignal,
+  onProgress: (sent: number, total?: number) => void,
+) {
+  return new Promise<HttpResponse>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(req.method, req.url);
+    for (const [name, value] of Object.entries(req.headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (ev) => onProgress(ev.loaded, ev.lengthComputable ? ev.total : undefined);
+    // The reply arriving is progress too.
+    xhr.onprogress = (ev) => onProgress(ev.loaded, ev.lengthComputable ? ev.total : undefined);
+    xhr.onload = () =>
+      resolve({
+        status: xhr.status,
+        body: xhr.responseText,
+        contentType: xhr.getResponseHeader('content-type') ?? '',
+      });
+    xhr.onerror = () => reject(new Error('network'));
+    xhr.onabort = () => reject(new Error('aborted'));
+    signal.addEventListener('abort', () => xhr.abort(), { once: true });
+    xhr.send(req.body ?? null);
+  });
+}
+
 const fetchTransport: Transport = async (req, signal) => {
+  if (req.body instanceof FormData && req.onProgress) return xhrUpload(req, signal, req.onProgress);
   const res = await fetch(req.url, {
     method: req.method,
     headers: req.headers,
@@ -90,8 +120,11 @@ export function getRequestTimeout(): number {
 
 type Exchange = { ok: true; res: HttpResponse } | { ok: false; failure: HttpFailure };
 
-/** Runs one request under the time-out; the timer aborts it, and an abort we caused reads as 'timeout'. */
-async function exchange(req: HttpRequest): Promise<Exchange> {
+/**
+ * Runs one request under the time-out (`limit`, else the app's); the timer aborts it, and an abort
+ * we caused reads as 'timeout'.
+ */
+async function exchange(req: HttpRequest, limit: number = timeoutMs): Promise<Exchange> {
   const controller = new AbortController();
   let timedOut = false;
   let timer = 0;
@@ -100,7 +133,7 @@ async function exchange(req: HttpRequest): Promise<Exchange> {
     timer = window.setTimeout(() => {
       timedOut = true;
       controller.abort();
-    }, timeoutMs);
+    }, limit);
   };
   const onProgress = req.onProgress;
   const sent: HttpRequest = onProgress
@@ -134,17 +167,27 @@ function toResult(ex: Exchange): PostResult {
   return { ok: false, failure: { kind: 'status', status, body } };
 }
 
-/** Form-encoded POST; null and undefined go as empty values, everything else as String(value). */
-export async function postForm(url: string, fields: Record<string, unknown>): Promise<PostResult> {
+/**
+ * Form-encoded POST; null and undefined go as empty values, everything else as String(value).
+ * `timeout` bounds this request more tightly than the app's request time-out.
+ */
+export async function postForm(
+  url: string,
+  fields: Record<string, unknown>,
+  options: { timeout?: number } = {},
+): Promise<PostResult> {
   const params = new URLSearchParams();
   for (const [name, value] of Object.entries(fields)) params.append(name, value == null ? '' : String(value));
   return toResult(
-    await exchange({
-      method: 'POST',
-      url,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-      body: params.toString(),
-    }),
+    await exchange(
+      {
+        method: 'POST',
+        url,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        body: params.toString(),
+      },
+      options.timeout && options.timeout > 0 ? Math.min(options.timeout, timeoutMs) : timeoutMs,
+    ),
   );
 }
 
@@ -169,7 +212,9 @@ export async function uploadMultipart(
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   for (const f of files) form.append(f.part, new File([f.blob], f.name, { type: f.blob.type }), f.name);
-  return toResult(await exchange({ method: 'POST', url, headers: {}, body: form }));
+  // Progress keeps a slow upload alive: it times out only after the time-out without any.
+  const onProgress = (): void => undefined;
+  return toResult(await exchange({ method: 'POST', url, headers: {}, body: form, onProgress }));
 }
 
 function bodyBlob(res: HttpResponse): Blob {

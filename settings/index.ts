@@ -77,6 +77,8 @@ export const settings = {
   CoopPhone: text('COOP_PHONE', '400-800-1234'),
   /** Milliseconds after which a request counts as failed (a hung request would freeze its page). */
   RequestTimeout: whole('REQUEST_TIMEOUT', 30000),
+  /** Milliseconds the launch waits for the automatic sign-in before it starts signed out. */
+  AutoLoginTimeout: whole('AUTO_LOGIN_TIMEOUT', 10000),
   /** "iOS" makes the app behave as on iOS; empty: the launch URL's ?os=, else Android. */
   OsName: text('OS_NAME', ''),
   /**

@@ -181,6 +181,20 @@ describe('uploading', () => {
     expect(items().map((i) => i.fileid)).toEqual(['70', '71']);
   });
 
+  it('matches reply rows by name when the server answers in another order', async () => {
+    app.router.register('AdminAction', 'UploadSaveAttachments', ({ files }) =>
+      ok(
+        [...files]
+          .reverse()
+          .map((f, i) => columnsRow({ success: true, origname: f.filename, id: `${f.filename}#${i}` })),
+      ),
+    );
+    await openPage();
+    await addPhotos('从相册选择', [photo('a.png'), photo('b.png'), photo('c.png')]);
+    await upload();
+    expect(items().map((i) => i.fileid)).toEqual(['a.png#2', 'b.png#1', 'c.png#0']);
+  });
+
   it('keeps a refused photo pending and marked, and sends only it the next time', async () => {
     await openPage();
     await addPhotos('从相册选择', [photo('good.png'), photo('bad.png', 'not a picture')]);

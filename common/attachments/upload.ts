@@ -66,8 +66,10 @@ export function createUpload(ctx: PageContext) {
   }
 
   /**
-   * Marks the outcome on the photos that were sent, matched one to one with the reply's rows in
-   * order; a photo without a row of success stays pending and gets its error mark.
+   * Marks the outcome on the photos that were sent. A reply row belongs to the photo sent under
+   * its `origname`; among photos of the same name, rows go to them in order, so a server that
+   * answers in another order never swaps attachment ids. A photo without a row of success stays
+   * pending and gets its error mark.
    */
   function UploadCallBack(
     reply: UploadReply,
@@ -75,18 +77,23 @@ export function createUpload(ctx: PageContext) {
   ): void {
     if (!reply.success) return say(reply.message);
     const rows = Array.isArray(reply.data) ? reply.data : [];
-    let failed = false;
-    sent.forEach((item, i) => {
-      const result = rows[i]?.columns;
-      if (result?.success === true) {
-        setFileId(item, String(result.id));
-        setErrorMark(item, false);
-      } else {
-        failed = true;
-        setErrorMark(item, true);
-      }
-    });
-    if (failed) say(reply.message);
+    const byName = new Map<string, HTMLElement[]>();
+    for (const item of sent) {
+      const name = itemData(item).filename;
+      byName.set(name, [...(byName.get(name) ?? []), item]);
+    }
+    const stored = new Set<HTMLElement>();
+    for (const row of rows) {
+      const result = row?.columns;
+      const item = result ? byName.get(String(result.origname ?? ''))?.shift() : undefined;
+      if (!item || result?.success !== true) continue;
+      setFileId(item, String(result.id));
+      setErrorMark(item, false);
+      stored.add(item);
+    }
+    const failed = sent.filter((item) => !stored.has(item));
+    for (const item of failed) setErrorMark(item, true);
+    if (failed.length > 0) say(reply.message);
     else toast('上传成功！');
   }
 

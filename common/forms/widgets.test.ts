@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openFormFixture, type OpenFixture } from '../../app/fixtures/openFormFixture.ts';
 import { settle, startTestApp, waitFor, type TestApp } from '../../app/testing.ts';
-import { fail } from '../../fake-server/reply.ts';
+import { BUSY_MESSAGE } from '../../fake-server/faults.ts';
 import { isWaiting } from '../../platform/dialogs/index.ts';
 import { closeSheet, isSheetOpen } from '../../platform/kit/columnSheet.ts';
 import { pickInSheet, sheetChoice, sheetColumns } from '../../platform/kit/pickerTesting.ts';
@@ -37,6 +37,22 @@ function userTypes(name: string, text: string): void {
   input.value = text;
   input.dispatchEvent(new Event('change', { bubbles: true }));
 }
+
+describe('labels', () => {
+  it('ties each form row label to its field, with ids unique in the document', async () => {
+    page = await openFormFixture(app);
+    const rows = [...page.root.querySelectorAll('.form-row')].filter((row) =>
+      row.querySelector(':scope > label'),
+    );
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const label = row.querySelector<HTMLLabelElement>(':scope > label')!;
+      const field = row.querySelector<HTMLElement>(':scope > input:not([type="hidden"]), :scope > textarea')!;
+      expect(document.getElementById(field.getAttribute('aria-labelledby')!)).toBe(label);
+      expect(document.getElementById(label.htmlFor)).toBe(field);
+    }
+  });
+});
 
 describe('number inputs', () => {
   beforeEach(async () => {
@@ -127,15 +143,22 @@ describe('dictionary picker', () => {
     expect(values('engineerclass', 'engineerclassname')).toEqual(['202', '轨道交通']);
   });
 
-  it('leaves the fields plain inputs when the request fails', async () => {
-    app.router.register('AppAction', 'GetDictTree', () => fail('字典加载失败！'));
+  it.each([
+    ['fails', 'GetDictTree:500', '网络请求失败，请稍后重试！'],
+    ['is refused as busy', 'GetDictTree:errorcode0', BUSY_MESSAGE],
+  ])('takes no typing when the request %s, and a tap asks again', async (_, fault, message) => {
+    app.router.setFaults(fault);
     page = await openFormFixture(app);
-    expect(app.toasts()).toContain('字典加载失败！');
+    expect(app.toasts()).toContain(message);
     const input = page.field('provincename');
-    expect([input.readOnly, input.classList.contains('ControlBtn')]).toEqual([false, false]);
+    expect([input.readOnly, input.classList.contains('ControlBtn')]).toEqual([true, true]);
+    app.router.setFaults(undefined);
     input.click();
     await settle();
-    expect(isSheetOpen()).toBe(false);
+    expect([isSheetOpen(), app.calls('GetDictTree').length]).toEqual([false, 2]);
+    input.click();
+    await settle();
+    expect(isSheetOpen()).toBe(true);
   });
 });
 

@@ -13,9 +13,10 @@ import { parseObject } from '../jsonObject.ts';
 import { openPickerPage } from '../pickerPage.ts';
 import { Pages } from '../registries.ts';
 import { dataObject } from '../replyData.ts';
-import type { Fields, OnReply } from '../request.ts';
+import type { Fields, OnReply, Posted } from '../request.ts';
 import { normalizeDecimal, normalizeWhole } from './digits.ts';
 import { dictTargets } from './dictTargets.ts';
+import { labelFormRows } from './labels.ts';
 
 /** The record pickers bound after this module's widgets, in binding order (picker openers). */
 export const LATER_BINDERS = [
@@ -37,7 +38,7 @@ export const LATER_BINDERS = [
 
 export interface WidgetDeps {
   ctx: PageContext;
-  post(address: string, fields: Fields, onReply?: OnReply): void;
+  post(address: string, fields: Fields, onReply?: OnReply): Posted;
   /** The page's `com`, where the later binders are found once they exist. */
   com(): object;
 }
@@ -138,37 +139,53 @@ export function createFormWidgets({ ctx, post, com }: WidgetDeps) {
     }
   }
 
-  function bindDictInput(input: HTMLInputElement, entry: DictEntry | undefined): void {
+  function openDict(input: HTMLInputElement, entry: DictEntry | undefined): void {
     const deep = Number(entry?.deep);
     if (!entry || !Array.isArray(entry.list) || !Number.isInteger(deep) || deep < 0) return;
     const levels = deep + 1;
     const valueNames = splitList(attr(input, 'data-inputval'));
     const textNames = splitList(attr(input, 'data-inputtext'));
     const items: readonly PickerNode[] = [EmptyPicker, ...entry.list];
-    makePickerField(input);
-    onTap(input, () => {
-      whenPicked(openPicker(items, { levels, title: rowLabel(input) }), (choice: PickedItems) => {
-        for (const [name, text] of dictTargets(levels, valueNames, textNames, choice)) setInputs(name, text);
-      });
+    whenPicked(openPicker(items, { levels, title: rowLabel(input) }), (choice: PickedItems) => {
+      for (const [name, text] of dictTargets(levels, valueNames, textNames, choice)) setInputs(name, text);
     });
   }
 
-  /** One request carries every dictionary of the page; until it answers the fields are plain inputs. */
+  /** Asks the page's dictionaries again while they have not come (at the edit page's next record). */
+  let retryDict = (): void => undefined;
+
+  /**
+   * One request carries every dictionary of the page. The fields take no typing from the start
+   * (a typed text would be stored without its code); a tap before the dictionaries came, or after
+   * they failed, asks again.
+   */
   function BindDictPick(): void {
     const inputs = ctx.$$<HTMLInputElement>('input.DictPicker');
     const codes = [...new Set(inputs.map((input) => attr(input, 'DictCode')).filter(Boolean))];
     if (codes.length === 0) return;
-    post(settings.serverPath + settings.AppAction + 'GetDictTree', { dictcode: codes.join(',') }, (reply) => {
-      if (!reply.success) {
-        toast(String(reply.message ?? ''));
-        return;
-      }
-      const tree = dictData(reply.data);
-      for (const input of inputs) {
-        const code = attr(input, 'DictCode');
-        bindDictInput(input, Object.hasOwn(tree, code) ? tree[code] : undefined);
-      }
-    });
+    let tree: DictTree | null = null;
+    let asking = false;
+    const ask = (): void => {
+      if (tree || asking) return;
+      asking = true;
+      const address = settings.serverPath + settings.AppAction + 'GetDictTree';
+      post(address, { dictcode: codes.join(',') }, (reply) => {
+        if (!reply.success) return toast(String(reply.message ?? ''));
+        tree = dictData(reply.data);
+      }).whenDone(() => {
+        asking = false;
+      });
+    };
+    for (const input of inputs) {
+      makePickerField(input);
+      const code = attr(input, 'DictCode');
+      onTap(input, () => {
+        if (!tree) return ask();
+        openDict(input, Object.hasOwn(tree, code) ? tree[code] : undefined);
+      });
+    }
+    retryDict = ask;
+    ask();
   }
 
   function BindMultiDictSelect(): void {
@@ -191,6 +208,7 @@ export function createFormWidgets({ ctx, post, com }: WidgetDeps) {
   }
 
   function InitFormCtrl(): void {
+    labelFormRows(ctx.root);
     CheckDigit();
     textareaListener();
     BindDatePick();
@@ -212,5 +230,7 @@ export function createFormWidgets({ ctx, post, com }: WidgetDeps) {
     BindEnumPicker,
     BindDictPick,
     BindMultiDictSelect,
+    /** Asks again for the dictionaries of the page when they have not come. */
+    retryDictPick: (): void => retryDict(),
   };
 }

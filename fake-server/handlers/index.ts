@@ -13,7 +13,10 @@ import { registerContractMethods } from './contracts.ts';
 import { registerPortalMethods } from './portal.ts';
 import { registerProjectMethods } from './projects.ts';
 import { registerStaffPickerMethods } from './staffPicker.ts';
+import { registerAccountSettingsMethods } from './accountSettings.ts';
+import { registerRegistrationMethods } from './registration.ts';
 import { registerWorkflowMethods } from './workflow.ts';
+import { registerProjectLostMethods } from './projectLost.ts';
 
 export function registerAll(router: Router): void {
   registerAppMethods(router);
@@ -29,5 +32,8 @@ export function registerAll(router: Router): void {
   registerPortalMethods(router);
   registerProjectMethods(router);
   registerStaffPickerMethods(router);
+  registerAccountSettingsMethods(router);
+  registerRegistrationMethods(router);
   registerWorkflowMethods(router);
+  registerProjectLostMethods(router);
 }

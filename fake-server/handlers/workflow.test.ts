@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FLOW_IDS } from '../data/users.ts';
 import { createRouter } from '../router.ts';
 import { postForm } from '../testing.ts';
-import { NO_FLOW, NOT_YOURS } from '../workflow.ts';
+import { NO_DELETE, NO_FLOW, NOT_YOURS } from '../workflow.ts';
 import { NO_HANDLER, NO_RIGHT, NO_WITHDRAWAL, NOT_CANDIDATE, STEP_MOVED } from './workflow.ts';
 
 type Rec = Record<string, unknown>;
@@ -83,6 +83,7 @@ describe('workflow engine', () => {
     );
     const save = await call('zhaoliu', 'SavaTmLeaveapply', { formdata: JSON.stringify({ id: '8201' }) });
     expect(save.message).toBe(NOT_YOURS);
+    expect((await call('lisi', 'DeleteTmLeaveapply', { id: '8201' })).message).toBe(NO_DELETE);
     expect(record('8201').currentstep).toBe('1');
   });
 

@@ -324,6 +324,57 @@ describe('adding and editing', () => {
   });
 });
 
+describe('form loads that fail', () => {
+  it('asks the required fields and the dictionaries again at the next record', async () => {
+    await openAs('zhangsan');
+    app.router.setFaults('GetValidatorInfo:500,GetDictTree:500');
+    await add();
+    const marked = () => editRoot().querySelectorAll('.requiredStart').length;
+    expect([marked(), field('typename').readOnly]).toEqual([0, true]);
+    app.router.setFaults(undefined);
+    editRoot().querySelector<HTMLButtonElement>('.edit-back')!.click();
+    await run();
+    await press('确定');
+    await add();
+    expect([app.calls('GetValidatorInfo').length, app.calls('GetDictTree').length]).toEqual([2, 2]);
+    expect(marked()).toBeGreaterThan(0);
+  });
+});
+
+describe('one record per tap', () => {
+  it('two taps on "保存" store one customer', async () => {
+    await openAs('zhangsan');
+    const before = app.router.state.tables.BdCustomer.length;
+    await add();
+    field('name').value = '双击测试有限公司';
+    const button = editRoot().querySelector<HTMLButtonElement>('.edit-save')!;
+    button.click();
+    button.click();
+    await run();
+    expect(sent('SavaBdCustomer')).toHaveLength(1);
+    expect(app.router.state.tables.BdCustomer.length).toBe(before + 1);
+    // The page left on the save: its button stays off until it shows for the next record.
+    expect(button.disabled).toBe(true);
+    await add();
+    expect(button.disabled).toBe(false);
+  });
+
+  it('a record put first after a save is not listed again by a later page, and its delete leaves no copy', async () => {
+    await openAs('zhangsan');
+    await add();
+    field('name').value = '不重复建设有限公司';
+    await save();
+    const id = rowIds()[0];
+    await pullUp();
+    expect(rows()).toHaveLength(20);
+    expect(new Set(rowIds()).size).toBe(rowIds().length);
+    await longPress(0);
+    await press('删除信息');
+    await press('确定');
+    expect(rowIds()).not.toContain(id);
+  });
+});
+
 describe('deleting', () => {
   it('deletes after "确认删除？" and removes the row', async () => {
     await openAs('zhangsan');

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs, startTestApp, type AppContext, type TestApp } from '../../app/testing.ts';
 import { Om_Pages, Pages } from '../../common/registries.ts';
 import { FLOW_IDS } from '../../fake-server/data/users.ts';
-import { fail, ok } from '../../fake-server/reply.ts';
+import { fail, ok, raw } from '../../fake-server/reply.ts';
 import { isWaiting } from '../../platform/dialogs/index.ts';
 import { texts } from '../../settings/index.ts';
 import * as EhDeploypile_Edit from './EhDeploypile_Edit.ts';
@@ -106,18 +106,24 @@ describe('the after-sale container', () => {
     expect(events('LoadListData').at(-1)!.flow).toMatchObject({ FlowID: FLOW_IDS['002'].TKSQ });
   });
 
-  it('closes the hidden container with the message when the company list fails', async () => {
-    app.router.register('AdminAction', 'LoadSsOrgList', () => fail('公司列表加载失败！'));
-    await signInAs('admin');
-    app.runtime.create(Om_Pages.EhRefund.id, Om_Pages.EhRefund.url);
-    await run();
-    expect([app.runtime.find('EhRefund'), app.toasts().at(-1), isWaiting(), events('LoadListData')]).toEqual([
-      null,
-      '公司列表加载失败！',
-      false,
-      [],
-    ]);
-  });
+  it.each([
+    ['is refused', () => fail('公司列表加载失败！'), '公司列表加载失败！'],
+    ['fails', () => raw(500, 'oops'), '网络请求失败，请稍后重试！'],
+  ])(
+    'closes itself with the message when the company list %s, so the next tap opens it afresh',
+    async (_, reply, message) => {
+      app.router.register('AdminAction', 'LoadSsOrgList', reply);
+      await signInAs('admin');
+      app.runtime.create(Om_Pages.EhRefund.id, Om_Pages.EhRefund.url);
+      await run();
+      expect([
+        app.runtime.find('EhRefund'),
+        app.toasts().at(-1),
+        isWaiting(),
+        events('LoadListData'),
+      ]).toEqual([null, message, false, []]);
+    },
+  );
 
   it('starts a new application from the first chosen contract, with the flow id of the company', async () => {
     const root = await openContainer('zhangsan');

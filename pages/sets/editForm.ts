@@ -17,7 +17,7 @@ export interface EditForm {
   scroller: HTMLElement;
   /** Writes a value into every input and text area of the form with that name. */
   setField(name: string, value: unknown): void;
-  /** Empties every field of the page and scrolls to the top. */
+  /** Empties every field of the page and scrolls to the top; asks again what failed to load for the form. */
   clear(): void;
   fill(record: Row): void;
   /** The record overlaid with every named field of the form. */
@@ -81,6 +81,9 @@ export function mountEditForm(pageCtx: PageContext, config: EditFormConfig, barH
     clear() {
       com.cleanForm(scroller);
       scroller.scrollTop = 0;
+      // What failed to come for the form (dictionaries, required fields) is asked again.
+      com.retryDictPick();
+      com.retryValidatorCtrl();
     },
     fill: (record) => com.fillForm(form, record),
     pageData: (record) => ({ ...record, ...(JSON.parse(com.serializeForm(formId)) as Row) }),

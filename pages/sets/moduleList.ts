@@ -24,7 +24,7 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
   const { list, reload } = createPagedRows(ctx, ctx.$('.module-pull')!, {
     address: settings.serverPath + settings.AdminAction + config.method,
     fields: () => config.request(filter),
-    rows: (entries) => entries.map((entry) => row(rowRecord(entry, config.shape), 'list')),
+    rows: (entries) => newRows(entries),
     onTap: (el, ev) => {
       const target = ev.target instanceof Element ? ev.target : null;
       if (config.editSelector && !target?.closest(config.editSelector)) return;
@@ -42,6 +42,23 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
 
   function fire(event: string, payload: Row): void {
     ctx.runtime.fire(ctx.opener(), event, payload);
+  }
+
+  /**
+   * The rows of a list page, less records already shown: a record put first after a save can
+   * come again with a later page, and must not be listed (and then deleted) twice.
+   */
+  function newRows(entries: Row[]): HTMLElement[] {
+    const shown = new Set(list.rows().map((el) => el.getAttribute(ID)));
+    const rows: HTMLElement[] = [];
+    for (const entry of entries) {
+      const record = rowRecord(entry, config.shape);
+      const id = String(record.id ?? '');
+      if (id !== '' && shown.has(id)) continue;
+      shown.add(id);
+      rows.push(row(record, 'list'));
+    }
+    return rows;
   }
 
   /** A record's row; the row and its content carry the record id. */

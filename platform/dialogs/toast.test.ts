@@ -12,19 +12,17 @@ describe('toast', () => {
     vi.useRealTimers();
   });
 
-  it('shows queued toasts one at a time, in order, for their durations', () => {
+  it('a new toast replaces the one showing; each lasts its own duration', () => {
     toast('one');
+    vi.advanceTimersByTime(500);
     toast('two', { duration: 'long' });
+    expect(shown()).toEqual(['two']);
     toast('three');
     expect(toastHistory()).toEqual(['one', 'two', 'three']);
-    // [elapsed ms, toast on screen]
+    // [elapsed ms since 'three', toast on screen]
     const timeline: [number, string[]][] = [
-      [1999, ['one']],
-      [2000, ['two']],
-      [5499, ['two']],
-      [5500, ['three']],
-      [7499, ['three']],
-      [7500, []],
+      [1999, ['three']],
+      [2000, []],
     ];
     let now = 0;
     for (const [at, expected] of timeline) {
@@ -32,7 +30,8 @@ describe('toast', () => {
       now = at;
       expect(shown(), `at ${at} ms`).toEqual(expected);
     }
-    toast('four');
+    toast('four', { duration: 'long' });
+    vi.advanceTimersByTime(3499);
     expect(shown()).toEqual(['four']);
   });
 

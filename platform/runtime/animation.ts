@@ -39,15 +39,19 @@ function resolve(animation: AnimationType | undefined): AnimationType {
   return !animation || animation === 'auto' ? 'slide-in-right' : animation;
 }
 
-function run(el: HTMLElement, frames: Keyframe[] | undefined, duration: number | undefined): void {
-  if (!enabled || !frames || typeof el.animate !== 'function') return;
-  el.animate(frames, { duration: duration ?? DEFAULT_DURATION, easing: 'ease-out' });
+/** Runs an animation; answers how long it runs (0 when none runs). */
+function run(el: HTMLElement, frames: Keyframe[] | undefined, duration: number | undefined): number {
+  if (!enabled || !frames || typeof el.animate !== 'function') return 0;
+  const ms = duration ?? DEFAULT_DURATION;
+  el.animate(frames, { duration: ms, easing: 'ease-out' });
+  return ms;
 }
 
-export function animateIn(el: HTMLElement, animation?: AnimationType, duration?: number): void {
+/** Runs an in-animation; answers how long it runs (0 when none runs). */
+export function animateIn(el: HTMLElement, animation?: AnimationType, duration?: number): number {
   const name = resolve(animation);
-  if (name === 'none') return;
-  run(el, keyframesIn[name], duration);
+  if (name === 'none') return 0;
+  return run(el, keyframesIn[name], duration);
 }
 
 /** Runs an out-animation, then `done` (at once when animations are off). */

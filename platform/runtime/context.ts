@@ -1,5 +1,6 @@
 // The page context: everything a page may touch, bound to its own view, so that what it creates
 // counts as opened by it, what it fires carries its id, and its timers die with it.
+import { closeWaiting } from '../dialogs/waiting.ts';
 import type { Runtime } from './runtime.ts';
 import type { CreateOptions, OpenOptions, PageContext, RuntimeApi, ViewHandle } from './types.ts';
 import type { View } from './view.ts';
@@ -28,6 +29,7 @@ function facade(view: View, runtime: Runtime): RuntimeApi {
     openURL: (url) => runtime.openURL(url),
     installPackage: (path) => runtime.installPackage(path),
     back: () => runtime.back(),
+    top: () => runtime.topView(),
   };
 }
 
@@ -101,7 +103,10 @@ export function createContext(view: View, runtime: Runtime): PageContext {
       const previous = view.backAction;
       view.backAction = () => action(previous);
     },
-    back: () => view.backAction(),
+    back: () => {
+      closeWaiting();
+      view.backAction();
+    },
     opener: () => view.opener(),
     opened: () => view.opened(),
     onPause: (fn) => void view.pauseFns.push(fn),

@@ -348,3 +348,48 @@ describe('a page that cannot start', () => {
     expect([container.isClosed(), launch.isClosed()]).toEqual([true, false]);
   });
 });
+
+describe('input while views move', () => {
+  it('the pages beneath a view that slides in take no input until it is in; one on its way out takes none', async () => {
+    vi.useFakeTimers();
+    setAnimationsEnabled(true);
+    const animate = vi.fn(() => ({ addEventListener: () => undefined }));
+    (HTMLElement.prototype as unknown as { animate: unknown }).animate = animate;
+    try {
+      const taps: string[] = [];
+      page('/below', (ctx) => ctx.listen(ctx.root, 'click', () => void taps.push('below')));
+      page('/top', (ctx) => ctx.listen(ctx.root, 'click', () => void taps.push('top')));
+      const below = rt.open('Below', '/below', { animation: 'none' });
+      await vi.advanceTimersByTimeAsync(0);
+      const top = rt.open('Top', '/top', { animation: 'pop-in', duration: 300 });
+      await vi.advanceTimersByTimeAsync(0);
+      const root = (v: unknown) => (v as { root: HTMLElement }).root;
+      expect([host.dataset.animating, root(top).dataset.animating, root(below).dataset.animating]).toEqual([
+        'true',
+        'true',
+        undefined,
+      ]);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(host.dataset.animating).toBeUndefined();
+      top.hide('pop-in', 300);
+      root(top).click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(taps).toEqual([]);
+    } finally {
+      delete (HTMLElement.prototype as unknown as { animate?: unknown }).animate;
+      setAnimationsEnabled(false);
+    }
+  });
+});
+
+describe('back while the waiting indicator shows', () => {
+  it('goes back as it would and closes the indicator', async () => {
+    page('/a');
+    const a = rt.open('A', '/a');
+    await settle();
+    showWaiting('loading');
+    rt.back();
+    await settle();
+    expect([a.isClosed(), document.querySelector('[data-dialog="waiting"]')]).toEqual([true, null]);
+  });
+});

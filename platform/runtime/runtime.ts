@@ -198,6 +198,10 @@ export class Runtime implements RuntimeApi, ViewHost {
     return this.findView(id);
   }
 
+  top(): ViewHandle | null {
+    return this.topView();
+  }
+
   all(): ViewHandle[] {
     return this.views.filter((v) => !v.isClosed());
   }
@@ -212,6 +216,20 @@ export class Runtime implements RuntimeApi, ViewHost {
     if (at >= 0) this.stack.splice(at, 1);
     this.stack.push(view);
     this.host.appendChild(view.root);
+  }
+
+  /** Views animating in; while there are any, the views beneath take no input. */
+  private readonly animating = new Set<View>();
+
+  onAnimate(view: View, ms: number): void {
+    this.animating.add(view);
+    view.root.dataset.animating = 'true';
+    this.host.dataset.animating = 'true';
+    window.setTimeout(() => {
+      this.animating.delete(view);
+      delete view.root.dataset.animating;
+      if (this.animating.size === 0) delete this.host.dataset.animating;
+    }, ms);
   }
 
   onClose(view: View): void {

@@ -48,6 +48,8 @@ export interface ViewHandle {
   readonly url: string;
   isVisible(): boolean;
   isClosed(): boolean;
+  /** True once the view has been shown (a view created hidden that waits to show itself is not). */
+  wasShown(): boolean;
   /** The latched loaded notice: true once the page's start has finished. */
   isLoaded(): boolean;
   /** Calls `fn` once the page is loaded (soon after the call when it already is). */
@@ -64,6 +66,8 @@ export interface ViewHandle {
   extras(): Extras;
   /** Runs the view's back action. */
   back(): void;
+  /** The top-level view this view is part of (itself when it is no sub-page). */
+  whole(): ViewHandle;
   /** True when the view was created by a preload (its opener shows it when wanted). */
   readonly preloaded: boolean;
 }
@@ -88,6 +92,8 @@ export interface RuntimeApi {
   installPackage(path: string): Promise<void>;
   /** Back action of the top visible view (Escape, the browser's back button, tests). */
   back(): void;
+  /** The top-level view on top of the others that is visible: the page the user sees. */
+  top(): ViewHandle | null;
 }
 
 export type TimerId = number;
@@ -123,6 +129,7 @@ export interface PageContext {
   sleep(ms: number): Promise<void>;
   /** Replaces this view's back action; the previous one is passed so it can be wrapped. */
   setBack(action: (previous: () => void) => void): void;
+  /** Runs the back action; the waiting indicator closes (the user left what it waited for). */
   back(): void;
   opener(): ViewHandle | null;
   opened(): ViewHandle[];

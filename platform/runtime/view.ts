@@ -1,4 +1,5 @@
 // One page view: its DOM root, its task queue, its state flags and its relations.
+import { closeWaiting } from '../dialogs/waiting.ts';
 import { animateIn, animateOut } from './animation.ts';
 import { TaskQueue } from './queue.ts';
 import type { AnimationType, EntryCalls, EventHandler, Extras, Frame, ViewHandle } from './types.ts';
@@ -25,6 +26,8 @@ export const INPUT_EVENTS = [
 
 export interface ViewHost {
   onShow(view: View): void;
+  /** A view animates in for `ms`: the views beneath it take no input meanwhile. */
+  onAnimate(view: View, ms: number): void;
   onClose(view: View): void;
   copy<T>(value: T): T;
 }
@@ -68,6 +71,7 @@ export class View implements ViewHandle {
   /** Created by preload: its opener shows it when it is wanted. */
   preloaded = false;
   private visible = false;
+  private everShown = false;
   private closed = false;
   private loaded = false;
   private loadedFns: Array<() => void> = [];
@@ -94,7 +98,8 @@ export class View implements ViewHandle {
   }
 
   private dropWhileWaiting(ev: Event): void {
-    if (this.queue.isWaiting() || this.closed) {
+    // A view on its way out (hidden, still animating) takes no input either.
+    if (this.queue.isWaiting() || this.closed || this.root.dataset.leaving) {
       ev.stopImmediatePropagation();
       if (ev.cancelable) ev.preventDefault();
     }
@@ -106,6 +111,10 @@ export class View implements ViewHandle {
 
   isClosed(): boolean {
     return this.closed;
+  }
+
+  wasShown(): boolean {
+    return this.everShown;
   }
 
   isLoaded(): boolean {
@@ -137,17 +146,22 @@ export class View implements ViewHandle {
     if (this.closed) return;
     const wasVisible = this.visible;
     this.visible = true;
+    this.everShown = true;
     this.root.hidden = false;
+    delete this.root.dataset.leaving;
     this.host.onShow(this);
     if (wasVisible) return;
-    animateIn(this.root, animation, duration);
+    const ms = animateIn(this.root, animation, duration);
+    if (ms > 0 && !this.parent) this.host.onAnimate(this, ms);
     this.emitLocal(this.showFns);
   }
 
   hide(animation?: AnimationType, duration?: number): void {
     if (this.closed || !this.visible) return;
     this.visible = false;
+    this.root.dataset.leaving = 'true';
     animateOut(this.root, animation, duration, () => {
+      delete this.root.dataset.leaving;
       if (!this.visible) this.root.hidden = true;
     });
   }
@@ -208,7 +222,14 @@ export class View implements ViewHandle {
 
   back(): void {
     if (this.closed || this.queue.isWaiting()) return;
+    // Whatever the user waited for is no longer awaited once they go back.
+    closeWaiting();
     void this.queue.push(() => this.backAction());
+  }
+
+  /** The top-level view this view is part of (itself when it is no sub-page). */
+  whole(): View {
+    return this.parent ? this.parent.whole() : this;
   }
 
   /** Runs the handlers registered for `event` as one task. */

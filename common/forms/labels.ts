@@ -1,0 +1,30 @@
+// Ties each form row's label to its field, so that assistive technology names the field by it
+// and a tap on the label reaches the field. Ids are made unique per document: a page's own ids
+// are unique only within the page.
+import { FORM_ROW_CLASS } from '../validator.ts';
+
+let next = 1;
+
+/** The field a row's label names: its first direct input, text area or select that shows. */
+function rowField(row: Element): HTMLElement | null {
+  for (const el of row.children) {
+    if (el instanceof HTMLInputElement && el.type !== 'hidden') return el;
+    if (el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) return el;
+  }
+  return null;
+}
+
+/** Labels every form row under `root` whose label is not yet tied to its field. */
+export function labelFormRows(root: ParentNode): void {
+  for (const row of root.querySelectorAll(`.${FORM_ROW_CLASS}`)) {
+    const label = Array.from(row.children).find((el) => el instanceof HTMLLabelElement);
+    const field = rowField(row);
+    if (!label || !field || field.hasAttribute('aria-labelledby')) continue;
+    const n = next++;
+    if (!label.id) label.id = `form-label-${n}`;
+    field.setAttribute('aria-labelledby', label.id);
+    if (!field.id) field.id = `form-field-${n}`;
+    if (!label.htmlFor && document.querySelectorAll(`#${CSS.escape(field.id)}`).length === 1)
+      label.htmlFor = field.id;
+  }
+}

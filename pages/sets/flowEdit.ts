@@ -14,7 +14,6 @@ import { closeWaiting, showWaiting, toast } from '../../platform/dialogs/index.t
 import type { PageContext, ViewHandle } from '../../platform/runtime/index.ts';
 import { settings, texts } from '../../settings/index.ts';
 import { mountEditForm } from './editForm.ts';
-import { mountEditMenu } from './editMenu.ts';
 import { isRecordId } from './moduleEdit.ts';
 import { onFrom } from './onFrom.ts';
 import photoBox from './PhotoBox.html?raw';
@@ -56,14 +55,6 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   const hooks = config.extend?.(record) ?? {};
 
   PagePreLoad();
-  if (config.menu) {
-    mountEditMenu(ctx, page.scroller, config.menu, {
-      get: () => FormData,
-      merge: (fields) => {
-        FormData = { ...FormData, ...fields };
-      },
-    });
-  }
   com.bindAttachPhoto({ code: config.moduleCode });
   InitPageEvent();
   PageShowInit(ctx.extras.CID, source.by === 'ByBuild' ? '' : ctx.extras[source.extra], ctx.extras.FlowID);

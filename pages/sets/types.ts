@@ -149,8 +149,6 @@ export interface FlowEditConfig extends EditFormConfig {
   photoTest: boolean;
   /** The detail pair (line list and line editor), preloaded with the approval page. */
   details?: PageEntry[];
-  /** The menu of the record's child forms and detail lists. */
-  menu?: MenuEntry[];
   /** The routing condition the approval button sends (none by default). */
   condition?(form: HTMLFormElement): Row;
   /** A menu below the forms showing the record's child forms and detail list pages (give them in `details`). */

@@ -11,6 +11,7 @@ import { itineraryTables } from './itinerary.ts';
 import { fulfilmentTables } from './fulfilment.ts';
 import { leaveTables } from './leave.ts';
 import { contractTables } from './contracts.ts';
+import { deliveryTables } from './delivery.ts';
 import { portalPictures, portalTables } from './portal.ts';
 import { projectTables } from './projects.ts';
 import { headFiles } from './workflow.ts';
@@ -53,6 +54,7 @@ const fixtures: Seed = {
     ...fulfilmentTables,
     ...leaveTables,
     ...contractTables,
+    ...deliveryTables,
     ...portalTables,
     ...projectTables,
     ...projectLostTables,

@@ -10,6 +10,7 @@ import { registerItineraryMethods } from './itinerary.ts';
 import { registerFulfilmentMethods } from './fulfilment.ts';
 import { registerLeaveMethods } from './leave.ts';
 import { registerContractMethods } from './contracts.ts';
+import { registerDeliveryMethods } from './delivery.ts';
 import { registerPortalMethods } from './portal.ts';
 import { registerProjectMethods } from './projects.ts';
 import { registerStaffPickerMethods } from './staffPicker.ts';
@@ -29,6 +30,7 @@ export function registerAll(router: Router): void {
   registerFulfilmentMethods(router);
   registerLeaveMethods(router);
   registerContractMethods(router);
+  registerDeliveryMethods(router);
   registerPortalMethods(router);
   registerProjectMethods(router);
   registerStaffPickerMethods(router);

@@ -54,7 +54,8 @@ export function start(pageCtx: PageContext): void {
         productunit: 'unit',
       },
     },
-    extend: { shown, ready },
+    onShow: shown,
+    onReady: ready,
   });
 
   const rows = ctx.$<HTMLElement>('.config-rows')!;

@@ -21,6 +21,7 @@ import {
   type Figures,
 } from './bench/roads.ts';
 import { LINES, deliveryRoad } from './bench/delivery.ts';
+import { DETAIL, portalRoad, seedArticle } from './bench/portal.ts';
 
 const RUNS = Math.max(Number(process.env.BENCH_RUNS ?? 7), 1);
 const RTT = 150;
@@ -73,6 +74,8 @@ async function main(): Promise<void> {
     const cold150 = { app: [] as number[], floor: [] as number[] };
     const append = { app: [] as number[], floor: [] as number[] };
     const delivery = { detail: [] as number[], lines: [] as number[] };
+    const portal = { home: [] as number[], detail: [] as number[], staff: new Set<string>() };
+    seedArticle(server);
     for (let i = 0; i < RUNS; i++) {
       roads.app.push(await appRoad(browser, server.url));
       roads.floor.push(await floorRoad(browser, floorUrl));
@@ -83,6 +86,10 @@ async function main(): Promise<void> {
       const note = await deliveryRoad(browser, server.url);
       delivery.detail.push(note.detail);
       delivery.lines.push(note.lines);
+      const news = await portalRoad(browser, server.url);
+      portal.home.push(news.home);
+      portal.detail.push(news.detail);
+      for (const script of news.staff) portal.staff.add(script);
       process.stderr.write(`run ${i + 1} of ${RUNS} done\n`);
     }
     const of = (side: 'app' | 'floor', key: string): number[] => roads[side].map((f) => f[key]);
@@ -110,6 +117,12 @@ async function main(): Promise<void> {
     });
     print(both('"客户资料" tap to rows', 'rows'));
     print({ label: `${APPENDED} rows appended to ${HELD}`, ...append });
+    print({
+      label: 'cold start to the home banner and tiles painted',
+      app: portal.home,
+      floor: of('floor', 'cold'),
+    });
+    print({ label: DETAIL, app: portal.detail });
     print({ label: `delivery note of ${LINES} lines: row tap to its detail shown`, app: delivery.detail });
     print({ label: `delivery note: "出仓单产品明细" tap to its ${LINES} lines`, app: delivery.lines });
     print({ label: 'DOM nodes kept per open/close cycle', app: of('app', 'nodes'), unit: 'nodes' });
@@ -126,6 +139,10 @@ async function main(): Promise<void> {
       );
     }
     console.log(`first-screen bytes: ${(screens.app.all / screens.floor.all).toFixed(2)}x the floor`);
+    console.log(
+      `staff page code loaded by the portal's first screen: ${[...portal.staff].join(', ') || 'none'}`,
+    );
+    if (portal.staff.size) process.exitCode = 1;
   } finally {
     await browser.close();
     await server.close();

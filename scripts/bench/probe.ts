@@ -6,6 +6,10 @@
 export interface Shown {
   show: string[];
   hide?: string[];
+  /** Pictures that must have come and be decoded. */
+  pictures?: string[];
+  /** Elements that must read exactly this text. */
+  texts?: Array<[selector: string, text: string]>;
 }
 
 export const PROBE = `(() => {
@@ -19,6 +23,10 @@ export const PROBE = `(() => {
     const el = document.querySelector(selector);
     return !!el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
   };
+  const pictured = (selector) => {
+    const all = [...document.querySelectorAll(selector)];
+    return all.length > 0 && all.every((img) => img.complete && img.naturalWidth > 0);
+  };
   const still = () => !document.getAnimations().some((a) => a.playState === 'running');
   bench.arm = () => {
     bench.tap = null;
@@ -27,7 +35,13 @@ export const PROBE = `(() => {
   bench.when = (state) =>
     new Promise((resolve) => {
       const tick = () => {
-        if (state.show.every(visible) && !(state.hide || []).some(visible) && still()) {
+        if (
+          state.show.every(visible) &&
+          !(state.hide || []).some(visible) &&
+          (state.pictures || []).every(pictured) &&
+          (state.texts || []).every(([selector, text]) => document.querySelector(selector)?.textContent === text) &&
+          still()
+        ) {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => resolve(performance.now());
           channel.port2.postMessage(0);

@@ -40,7 +40,7 @@ export function mountEditForm(pageCtx: PageContext, config: EditFormConfig, barH
   const form = ctx.byId<HTMLFormElement>(formId)!;
 
   const leave = (): void => ctx.view.hide();
-  ctx.setBack(() => com.Confirm_BackForm(leave));
+  ctx.setBack(() => (config.readOnly ? leave() : com.Confirm_BackForm(leave)));
   ctx.listen(ctx.$('.edit-back')!, 'click', () => ctx.back());
   for (const button of ctx.$$<HTMLElement>('[data-clear]')) {
     ctx.listen(button, 'click', () => setField(button.getAttribute('data-clear') ?? '', ''));

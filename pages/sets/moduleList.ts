@@ -22,7 +22,7 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
   let filter: ListFilter = {};
 
   const { list, reload } = createPagedRows(ctx, ctx.$('.module-pull')!, {
-    address: settings.serverPath + settings.AdminAction + config.method,
+    address: settings.serverPath + settings[config.controller ?? 'AdminAction'] + config.method,
     fields: () => config.request(filter),
     rows: (entries) => newRows(entries),
     onTap: (el, ev) => {
@@ -30,7 +30,7 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
       if (config.editSelector && !target?.closest(config.editSelector)) return;
       fire('EditData', { CID: el.getAttribute(ID) });
     },
-    onLongPress: (el) => LongTap(el.getAttribute(ID) ?? ''),
+    onLongPress: config.longPress === false ? undefined : (el) => LongTap(el.getAttribute(ID) ?? ''),
   });
 
   RoleConrtroy();
@@ -94,7 +94,7 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
     if (config.afterSave === 'reload') return reload();
     const record = obj && typeof obj === 'object' ? (obj as Row) : {};
     // The paging counters stay: a later pull-up may bring a new record again.
-    if (isedit === true || isedit === 'true') {
+    if (isedit === true || isedit === 'true' || config.afterSave === 'inPlace') {
       const old = list.findRow(String(record.id ?? ''));
       if (old) list.replaceRow(old, row(record, 'save'));
     } else {

@@ -38,6 +38,7 @@ export interface ContainerApi {
 }
 
 export interface ContainerConfig {
+  /** The module whose rights the container stores; '' for pages without rights (customers, drivers). */
   moduleCode: string;
   title: string;
   searchPlaceholder: string;
@@ -45,6 +46,10 @@ export interface ContainerConfig {
   edit: PageEntry;
   /** `AdminAction` method that deletes a record by `id`. */
   deleteMethod: string;
+  /** Records are only read: no add button, no delete, and a save relays `UpdateListData` {`obj`} alone. */
+  readOnly?: boolean;
+  /** Where the list sub-page starts below the top, without the company menu (default 80 px). */
+  listTop?: number;
   /** A head-office user (`orgcode` "001") chooses the company whose records are listed. */
   companyMenu?: boolean;
   /** Fields of `LoadListData` beside `searchkey`, for the chosen company (the user's own without a menu). */
@@ -65,16 +70,22 @@ export interface SheetEntry {
 }
 
 export interface ListConfig {
-  /** `AdminAction` method that pages the list. */
+  /** Method that pages the list, below `controller` (default `AdminAction`). */
   method: string;
+  controller?: 'AdminAction' | 'CustomerAction';
   /** The request fields of a filter, beside `pagesize` and `p`. */
   request(filter: ListFilter): Fields;
   shape: RowShape;
   /** The content of a record's row, from a list page or from a save reply (`UpdateListData`). */
   render(record: Row, from: 'list' | 'save'): Node;
-  /** After a save the row is rewritten in place (a new one put first), or the list reloads from page 1. */
-  afterSave?: 'rewrite' | 'reload';
+  /**
+   * After a save the row is rewritten in place (a new one put first), the list reloads from page 1,
+   * or (`inPlace`) a row of the list is rewritten and a record without one changes nothing.
+   */
+  afterSave?: 'rewrite' | 'reload' | 'inPlace';
   sheet?: SheetEntry[];
+  /** `false`: a long press offers nothing (lists that allow no deletion). */
+  longPress?: false;
   /** Only a tap on this element of a row edits it (default: the whole row). */
   editSelector?: string;
 }
@@ -92,6 +103,11 @@ export interface EditFormConfig {
   formId?: string;
   /** Form name of the required fields. */
   validator?: string;
+  /**
+   * A read-only view: back hides the page at once, without asking; a detail editor then has the one
+   * button "返回", and an id of -1 finds nothing.
+   */
+  readOnly?: boolean;
   control: { normal: ControlList } & Record<string, ControlList>;
   pickers?: PickerAnswers;
 }
@@ -153,8 +169,11 @@ export interface DetailListConfig {
   title: string;
   /** The detail edit page, found by its id. */
   editor: PageEntry;
-  /** `AdminAction` methods: the lines of a key ({`list`} in `data`), a line's delete by `id`. */
+  /** Methods below `controller` (default `AdminAction`): the lines of a key ({`list`} in `data`), a line's delete by `id`. */
   methods: { list: string; delete: string };
+  controller?: 'AdminAction' | 'CustomerAction';
+  /** Lines are only read: no add button, nothing on a long press. */
+  readOnly?: boolean;
   /** Request field of the key in the list method (`projectcode`, `reviewcode`...). */
   keyField: string;
   /** Field of the parent record that holds the key (default `code`). */
@@ -175,10 +194,13 @@ export interface SavedNotice {
 export interface DetailEditConfig extends EditFormConfig {
   /** The detail list page, found by its id; it reloads after a save. */
   list: PageEntry;
-  /** Form name of the required fields, asked at every showing. */
-  validator: string;
-  /** `AdminAction` methods; without `defaults` a new line starts empty with only its key. */
+  /** Form name of the required fields, asked at every showing (none for pages without marks). */
+  validator?: string;
+  /** Methods below `controller` (default `AdminAction`); without `defaults` a new line starts empty with only its key. */
   methods: { info: string; defaults?: string; save: string };
+  controller?: 'AdminAction' | 'CustomerAction';
+  /** Runs at each showing before the line is asked (rows shown by the user's rights). */
+  onShow?(): void;
   /** The key of `PageShow` (see `DetailListConfig.editorKey`) and the form field it goes into. */
   key: { name: string; field: string };
   /** The total written as the product of two fields, to two decimals ("0" unless both are numbers). */

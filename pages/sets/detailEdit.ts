@@ -49,22 +49,37 @@ export function startDetailEdit(pageCtx: PageContext, config: DetailEditConfig):
   function PageShow(CID: unknown, code: unknown): void {
     com.SetCtrlRole();
     if (config.validator) com.InitValidatorCtrl({ name: config.validator });
-    config.onShow?.();
     page.clear();
     if (config.photos) com.clearAttachPhoto();
     const id = CID == null ? '' : String(CID);
     const key = code == null ? '' : String(code);
+    config.onShow?.(id);
+    if (config.stepLists) page.applyControl();
     const current = ++loads;
     if (isRecordId(id)) return load(config.methods.info, { id }, current, () => LoadPhotos());
     if (config.readOnly) {
       toast(texts.message_data_nofound);
       return closeWaiting();
     }
-    const { defaults } = config.methods;
+    const { defaults, newId } = config.methods;
     if (defaults) return load(defaults, {}, current, () => page.setField(config.key.field, key));
     page.setField(config.key.field, key);
+    if (newId) return GetNewPrimaryID(newId, current);
+    config.onReady?.();
     closeWaiting();
     page.show();
+  }
+
+  /** A new line shows only once it has the id its own lines are kept under. */
+  function GetNewPrimaryID(method: string, current: number): void {
+    com.post(address(method), {}, (reply: ServerReply) => {
+      if (current !== loads) return;
+      closeWaiting();
+      if (!reply.success) return toast(String(reply.message ?? ''));
+      page.setField('id', reply.temp);
+      config.onReady?.();
+      page.show();
+    });
   }
 
   function load(method: string, fields: Row, current: number, then: () => void): void {
@@ -74,6 +89,7 @@ export function startDetailEdit(pageCtx: PageContext, config: DetailEditConfig):
       if (!reply.success) return toast(String(reply.message ?? ''));
       page.fill(dataObject(reply.data));
       then();
+      config.onReady?.(reply);
       ShowTotal();
       page.show();
     });

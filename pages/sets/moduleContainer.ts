@@ -148,9 +148,10 @@ export function startModuleContainer(pageCtx: PageContext, config: ContainerConf
       onFrom(ctx, list, event, (payload) =>
         perRecord(`${event}:${String(payload.CID ?? '')}`, () => handler(payload, api)),
       );
-    onFrom(ctx, config.edit.id, 'SaveReload', ({ isedit, obj }) =>
-      ctx.runtime.fire(listView, 'UpdateListData', config.readOnly ? { obj } : { isedit, obj }),
-    );
+    for (const saver of [config.edit, ...(config.reloadFrom ?? [])])
+      onFrom(ctx, saver.id, 'SaveReload', ({ isedit, obj }) =>
+        ctx.runtime.fire(listView, 'UpdateListData', config.readOnly ? { obj } : { isedit, obj }),
+      );
     const from = config.addFrom;
     if (from) {
       ctx.on(from.answer, ({ Selected }) => {

@@ -20,6 +20,8 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
   const { com } = ctx;
   mountLayout(ctx.root, layout);
   let filter: ListFilter = {};
+  /** The records of the rows shown, for a sheet that depends on the row. */
+  const records = new Map<string, Row>();
 
   const { list, reload } = createPagedRows(ctx, ctx.$('.module-pull')!, {
     address: settings.serverPath + settings[config.controller ?? 'AdminAction'] + config.method,
@@ -64,6 +66,7 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
   /** A record's row; the row and its content carry the record id. */
   function row(record: Row, from: 'list' | 'save'): HTMLElement {
     const id = String(record.id ?? '');
+    records.set(id, record);
     const el = document.createElement('div');
     el.className = 'module-row';
     el.setAttribute(ID, id);
@@ -79,7 +82,8 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
   }
 
   async function LongTap(CID: string): Promise<void> {
-    const entries = config.sheet ?? [];
+    const { sheet = [] } = config;
+    const entries = typeof sheet === 'function' ? sheet(records.get(CID) ?? {}) : sheet;
     if (entries.length === 0) return com.LongTapDelete(() => DeleteAsked(CID));
     device.vibrate(20);
     const choice = await actionSheet({

@@ -102,12 +102,13 @@ describe('the upload of a hosting page', () => {
     expect([posted, getUserDefault(IOS_KEY)]).toEqual([['[{"n":1},{"n":2}]'], '']);
   });
 
-  it.each([
-    ['an empty iOS value', 'iOS', () => setUserDefault(IOS_KEY, ''), ['[-3]用户跟踪定位 ---- 记录跟踪定位：空']],
-    ['an iOS key never written', 'iOS', () => undefined, ['[-3]用户跟踪定位 ---- 记录跟踪定位：空']],
-    ['an empty Android file', 'Android', () => writeFile(PRIVATE_DOCS + FILE, new Blob([''])), ['[-3]用户跟踪定位 ---- 记录跟踪定位：空']],
+  const EMPTY = ['[-3]用户跟踪定位 ---- 记录跟踪定位：空'];
+  it.each<[string, 'iOS' | 'Android', () => unknown, string[]]>([
+    ['an empty iOS value', 'iOS', () => setUserDefault(IOS_KEY, ''), EMPTY],
+    ['an iOS key never written', 'iOS', () => undefined, EMPTY],
+    ['an empty Android file', 'Android', () => writeFile(PRIVATE_DOCS + FILE, new Blob([''])), EMPTY],
     ['a missing Android file', 'Android', () => undefined, []],
-  ] as const)('%s sends no request', async (_, os, fill, after) => {
+  ])('%s sends no request', async (_, os, fill, after) => {
     setOsName(os);
     await fill();
     await host();
@@ -180,10 +181,11 @@ describe('the upload of a hosting page', () => {
     await appendRecord(false, FILE, '{"n":1}');
     await runFakeTime(300_000);
     expect(posted).toEqual(['[{"n":1}]']);
-    expect(titles().filter((t) => t.includes('定时器')).slice(1)).toEqual([
-      '[-1]用户跟踪定位 ---- 定时器[关闭]',
-      '[1]用户跟踪定位 ---- 定时器[开启]',
-    ]);
+    expect(
+      titles()
+        .filter((t) => t.includes('定时器'))
+        .slice(1),
+    ).toEqual(['[-1]用户跟踪定位 ---- 定时器[关闭]', '[1]用户跟踪定位 ---- 定时器[开启]']);
   });
 
   it('a closed host uploads no more', async () => {

@@ -19,7 +19,12 @@ beforeEach(() => {
   app = startTestApp();
   opened = [];
   app.runtime.definePage(Pages.MainPage_TM.url, MainPage_TM);
-  for (const entry of [TM_Pages.TmAttendance_Edit, TM_Pages.TmJoblog_Edit, TM_Pages.TmLeaveapply_Edit, TM_Pages.TmJoblog]) {
+  for (const entry of [
+    TM_Pages.TmAttendance_Edit,
+    TM_Pages.TmJoblog_Edit,
+    TM_Pages.TmLeaveapply_Edit,
+    TM_Pages.TmJoblog,
+  ]) {
     app.runtime.definePage(entry.url, (c) => void opened.push([c.id, c.extras]));
   }
   app.router.register('AdminAction', 'GetTmAttendanceToday', () => ok({ list: [] }));
@@ -46,7 +51,11 @@ const tap = async (el: Element | null) => {
 describe('MainPage_TM', () => {
   it('offers the clock-in in the on-duty window; the saved record turns it grey without a request', async () => {
     const root = await openHome();
-    expect([text(root, 'ClockBtn'), text(root, 'ToWork'), text(root, 'OffWork')]).toEqual(['上班\n打卡', '未打卡', '未打卡']);
+    expect([text(root, 'ClockBtn'), text(root, 'ToWork'), text(root, 'OffWork')]).toEqual([
+      '上班\n打卡',
+      '未打卡',
+      '未打卡',
+    ]);
     await tap(root.querySelector('#ClockBtn'));
     expect(opened).toEqual([['TmAttendance_Edit', { CID: -1, AttType: 1 }]]);
     const asked = app.calls('GetTmAttendanceToday').length;
@@ -65,11 +74,11 @@ describe('MainPage_TM', () => {
     const root = await openHome({ uptimee: '08:00', downtimes: '08:02' });
     expect(app.calls('LoadTmJoblogList')).toHaveLength(1);
     await runFakeTime(60_000);
-    expect([text(root, 'ClockBtn'), app.calls('LoadTmJoblogList').length, app.calls('Flow_GetToDoList').length]).toEqual([
-      '未到\n打卡时间',
-      2,
-      2,
-    ]);
+    expect([
+      text(root, 'ClockBtn'),
+      app.calls('LoadTmJoblogList').length,
+      app.calls('Flow_GetToDoList').length,
+    ]).toEqual(['未到\n打卡时间', 2, 2]);
     await tap(root.querySelector('#ClockBtn'));
     expect(opened).toEqual([]);
     await runFakeTime(60_000);
@@ -78,7 +87,7 @@ describe('MainPage_TM', () => {
     expect(opened).toEqual([['TmAttendance_Edit', { CID: -1, AttType: 2 }]]);
   });
 
-  it('stays inert until today\'s records came, and keeps the boxes of a failed reload', async () => {
+  it("stays inert until today's records came, and keeps the boxes of a failed reload", async () => {
     app.router.register('AdminAction', 'GetTmAttendanceToday', () => fail('考勤读取失败'));
     const root = await openHome();
     expect(text(root, 'ClockBtn')).toBe('未到打卡时间');
@@ -111,10 +120,15 @@ describe('MainPage_TM', () => {
       }),
     );
     const root = await openHome();
-    expect([root.querySelector<HTMLElement>('#JoblogEmpty')!.hidden, root.querySelector<HTMLElement>('#ToDoEmpty')!.hidden]).toEqual([false, true]);
+    expect([
+      root.querySelector<HTMLElement>('#JoblogEmpty')!.hidden,
+      root.querySelector<HTMLElement>('#ToDoEmpty')!.hidden,
+    ]).toEqual([false, true]);
     expect(root.querySelector('#ToDoList li')!.textContent).toBe('[请假申请] 部门审批 - 张三2026-12-25');
     await tap(root.querySelector('#ToDoList li'));
-    expect(opened).toEqual([['TmLeaveapply_Edit', expect.objectContaining({ CID: '8201', FlowID: String(FLOW_IDS['002'].QJJL) })]]);
+    expect(opened).toEqual([
+      ['TmLeaveapply_Edit', expect.objectContaining({ CID: '8201', FlowID: String(FLOW_IDS['002'].QJJL) })],
+    ]);
   });
 
   it.each([

@@ -1,11 +1,6 @@
 // The clock button of the itinerary home over the windows, today's records and their statuses.
 import { describe, expect, it } from 'vitest';
-import {
-  attendanceWindows,
-  clockButton,
-  UpdateAttendanceInfo,
-  type AttendanceInfo,
-} from './clockButton.ts';
+import { attendanceWindows, clockButton, UpdateAttendanceInfo, type AttendanceInfo } from './clockButton.ts';
 
 const on = (status = 0) => ({ type: 1, status, recordtime: '2026-12-26 08:05:00' });
 const off = (status = 0) => ({ type: 2, status, recordtime: '2026-12-26 17:40:00' });

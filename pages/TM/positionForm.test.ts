@@ -2,7 +2,7 @@
 // with and without a position, view mode, and a form whose record did not come.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle, signInAs, startTestApp, waitFor, type TestApp } from '../../app/testing.ts';
-import { Pages, TM_Pages } from '../../common/registries.ts';
+import { TM_Pages } from '../../common/registries.ts';
 import { fail, ok } from '../../fake-server/reply.ts';
 import { isWaiting } from '../../platform/dialogs/index.ts';
 import { setPositionSource, type PositionResult } from '../../platform/geolocation.ts';
@@ -23,7 +23,10 @@ beforeEach(async () => {
   app.runtime.definePage(HOME, (c) => {
     c.on('ReloadAttendance', (payload) => void events.push(['ReloadAttendance', payload]));
     c.on('SaveReload', (payload) => void events.push(['SaveReload', payload]));
-    return { Open: (id: string, url: string, extras: Record<string, unknown>) => void c.runtime.create(id, url, { extras }) };
+    return {
+      Open: (id: string, url: string, extras: Record<string, unknown>) =>
+        void c.runtime.create(id, url, { extras }),
+    };
   });
   app.runtime.open('FormOpener', HOME);
   await settle();
@@ -46,9 +49,22 @@ const value = (root: HTMLElement, name: string) =>
 
 describe('joinAddress', () => {
   it.each([
-    [{ country: '中国', province: '上海市', city: '上海市', district: '黄浦区', poiName: '人民广场' }, '中国上海市上海市黄浦区 人民广场'],
+    [
+      { country: '中国', province: '上海市', city: '上海市', district: '黄浦区', poiName: '人民广场' },
+      '中国上海市上海市黄浦区 人民广场',
+    ],
     [{}, '      '],
-    [{ country: 'null', province: 'NULL', city: 'Null', district: 'nULL', street: 'Nullstr', poiName: 'annullo' }, 'nULLstrano'],
+    [
+      {
+        country: 'null',
+        province: 'NULL',
+        city: 'Null',
+        district: 'nULL',
+        street: 'Nullstr',
+        poiName: 'annullo',
+      },
+      'nULLstrano',
+    ],
   ])('%j gives %j', (parts, text) => {
     expect(joinAddress(parts)).toBe(text);
   });
@@ -68,33 +84,39 @@ describe('TmAttendance_Edit', () => {
   it.each([
     [1, '上班打卡'],
     [2, '下班打卡'],
-  ])('a new clock type %s locates, takes the server\'s address and saves type %s', async (AttType, typename) => {
-    const root = await openForm({ CID: -1, AttType });
-    expect(app.runtime.find(FORM.id)!.isVisible()).toBe(true);
-    expect([value(root, 'typename'), value(root, 'type'), value(root, 'orgname'), value(root, 'username')]).toEqual([
-      typename,
-      String(AttType),
-      '澜岳建材分公司',
-      '张三',
-    ]);
-    expect(value(root, 'address')).toMatch(/^上海市黄浦区人民大道\d+号附近$/);
-    expect([value(root, 'latitude'), value(root, 'longitude'), value(root, 'coordstype')]).toEqual([
-      '31.2304',
-      '121.4737',
-      'wgs84',
-    ]);
-    expect(app.calls('GetAddressByGps')[0].fields).toMatchObject({ coordstype: 'wgs84', addresses: '      ' });
-    expect(app.toasts()).toEqual(['定位成功！', '定位成功！']);
-    expect(isWaiting()).toBe(false);
-    save(root);
-    await settle(10);
-    const sent = JSON.parse(app.calls('SavaTmAttendance')[0].fields.formdata) as Record<string, unknown>;
-    expect(sent).toMatchObject({ type: String(AttType), latitude: '31.2304' });
-    expect(events.map(([e, p]) => [e, (p.obj as Record<string, unknown>).type])).toEqual([
-      ['ReloadAttendance', String(AttType)],
-    ]);
-    expect(app.runtime.find(FORM.id)).toBeFalsy();
-  });
+  ])(
+    "a new clock type %s locates, takes the server's address and saves type %s",
+    async (AttType, typename) => {
+      const root = await openForm({ CID: -1, AttType });
+      expect(app.runtime.find(FORM.id)!.isVisible()).toBe(true);
+      expect([
+        value(root, 'typename'),
+        value(root, 'type'),
+        value(root, 'orgname'),
+        value(root, 'username'),
+      ]).toEqual([typename, String(AttType), '澜岳建材分公司', '张三']);
+      expect(value(root, 'address')).toMatch(/^上海市黄浦区人民大道\d+号附近$/);
+      expect([value(root, 'latitude'), value(root, 'longitude'), value(root, 'coordstype')]).toEqual([
+        '31.2304',
+        '121.4737',
+        'wgs84',
+      ]);
+      expect(app.calls('GetAddressByGps')[0].fields).toMatchObject({
+        coordstype: 'wgs84',
+        addresses: '      ',
+      });
+      expect(app.toasts()).toEqual(['定位成功！', '定位成功！']);
+      expect(isWaiting()).toBe(false);
+      save(root);
+      await settle(10);
+      const sent = JSON.parse(app.calls('SavaTmAttendance')[0].fields.formdata) as Record<string, unknown>;
+      expect(sent).toMatchObject({ type: String(AttType), latitude: '31.2304' });
+      expect(events.map(([e, p]) => [e, (p.obj as Record<string, unknown>).type])).toEqual([
+        ['ReloadAttendance', String(AttType)],
+      ]);
+      expect(app.runtime.find(FORM.id)).toBeFalsy();
+    },
+  );
 
   it('a refused look-up writes the joined address; a late defaults reply keeps the position', async () => {
     setPositionSource(async () => ({ ...AT, province: '上海市', district: '黄浦区' }));
@@ -103,7 +125,13 @@ describe('TmAttendance_Edit', () => {
     const gate = new Promise<void>((resolve) => (answer = resolve));
     app.router.register('AdminAction', 'LoadTmAttendance_Defalut', async () => {
       await gate;
-      return ok({ id: '77', orgname: '澜岳建材分公司', recordtime: '2026-01-01 08:00:00', address: '', latitude: '' });
+      return ok({
+        id: '77',
+        orgname: '澜岳建材分公司',
+        recordtime: '2026-01-01 08:00:00',
+        address: '',
+        latitude: '',
+      });
     });
     const opener = app.runtime.find('FormOpener')!;
     await app.runtime.call(opener, 'Open', FORM.id, FORM.url, { CID: -1, AttType: 1 });
@@ -113,7 +141,11 @@ describe('TmAttendance_Edit', () => {
     await waitFor(() => app.runtime.find(FORM.id)?.isVisible(), 'the form');
     await settle();
     const root = app.root(FORM.id);
-    expect([value(root, 'address'), value(root, 'latitude'), value(root, 'id')]).toEqual([' 上海市 黄浦区  ', '31.2304', '77']);
+    expect([value(root, 'address'), value(root, 'latitude'), value(root, 'id')]).toEqual([
+      ' 上海市 黄浦区  ',
+      '31.2304',
+      '77',
+    ]);
     expect(value(root, 'recordtime')).not.toBe('2026-01-01 08:00:00');
   });
 
@@ -124,7 +156,9 @@ describe('TmAttendance_Edit', () => {
     expect([value(root, 'address'), isWaiting()]).toEqual(['', false]);
     save(root);
     await settle();
-    expect(document.querySelector('[data-dialog="confirm"]')!.textContent).toContain('尚未获取到定位信息，确认是否保存？');
+    expect(document.querySelector('[data-dialog="confirm"]')!.textContent).toContain(
+      '尚未获取到定位信息，确认是否保存？',
+    );
     press('confirm', '取消');
     await settle();
     expect(app.calls('SavaTmAttendance')).toHaveLength(0);
@@ -138,8 +172,15 @@ describe('TmAttendance_Edit', () => {
   it('shows a saved record read-only: no save, no photo icons, no locating', async () => {
     const root = await openForm({ CID: '7001', AttType: 0 });
     expect(value(root, 'address')).toBe('上海市黄浦区人民大道200号');
-    const shown = (selector: string) => root.querySelector<HTMLElement>(selector)!.style.display !== 'none' && !root.querySelector(selector)!.classList.contains('Hide');
-    expect(['.form-save', '.form-leave', '#picture-btn', '#upload-btn'].map(shown)).toEqual([false, false, false, false]);
+    const shown = (selector: string) =>
+      root.querySelector<HTMLElement>(selector)!.style.display !== 'none' &&
+      !root.querySelector(selector)!.classList.contains('Hide');
+    expect(['.form-save', '.form-leave', '#picture-btn', '#upload-btn'].map(shown)).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
     root.querySelector<HTMLElement>('[name="address"]')!.click();
     await settle();
     expect(app.calls('GetAddressByGps')).toHaveLength(0);
@@ -168,7 +209,8 @@ describe('TmJoblog_Edit', () => {
     root.querySelector<HTMLTextAreaElement>('[name="remark"]')!.value = '走访客户';
     save(root);
     await settle(10);
-    expect(events).toEqual([['SaveReload', { isedit: false, obj: expect.objectContaining({ remark: '走访客户' }) }]]);
+    expect(events).toEqual([
+      ['SaveReload', { isedit: false, obj: expect.objectContaining({ remark: '走访客户' }) }],
+    ]);
   });
 });
-void Pages;

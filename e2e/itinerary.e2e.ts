@@ -86,7 +86,6 @@ describe('daily itinerary', () => {
     await home.locator('#JoblogList').getByText('走访工地，核对桩基数量').waitFor();
 
     // 王总 finds the log among 张三's and comments on it.
-    await page.context().close();
     page = await signInStaff(phone, 'admin');
     const adminHome = await openHome(page);
     await adminHome.locator('#JoblogMore').tap();

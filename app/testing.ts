@@ -1,5 +1,6 @@
 // Page tests: the real runtime and common library in happy-dom, talking to the fake server's
 // router in-process. Each test gets a fresh host, store, server state and dialogs.
+import { vi } from 'vitest';
 import { attachCom, type AppContext } from '../common/com.ts';
 import { findPageEntry } from '../common/registries.ts';
 import { sayRequestFailed } from '../common/request.ts';
@@ -53,6 +54,13 @@ const errors: unknown[] = [];
 /** Lets every queued task, reply and microtask run. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Under fake timers: lets tasks, replies and page loads run; fake time moves only by `ms`. */
+export async function runFakeTime(ms = 0): Promise<void> {
+  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+  if (ms > 0) await vi.advanceTimersByTimeAsync(ms);
+  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
 }
 
 /** Waits (real time, ten seconds at most: a first page load transforms its module) until `check` holds. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestApp, type TestApp } from '../app/testing.ts';
+import { runFakeTime, startTestApp, type TestApp } from '../app/testing.ts';
 import { Pages } from '../common/registries.ts';
 import { lastSmsCode, PICTURE_CODE } from '../fake-server/handlers/registration.ts';
-import { fail } from '../fake-server/reply.ts';
+import { fail, ok } from '../fake-server/reply.ts';
 import { postForm } from '../fake-server/testing.ts';
 import { isWaiting } from '../platform/dialogs/index.ts';
 import { settings } from '../settings/index.ts';
@@ -13,12 +13,7 @@ import * as Register_customer from './Register_customer.ts';
 
 let app: TestApp;
 
-/** Lets tasks and replies run; fake time moves only by `ms`. */
-async function run(ms = 0): Promise<void> {
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-  if (ms > 0) await vi.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-}
+const run = runFakeTime;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -62,12 +57,14 @@ function fill(id: string, values: Record<string, string>): void {
 }
 
 describe('Register statement', () => {
-  it('shows the statement as rich text and opens the form on "同意"; back closes both', async () => {
+  it('shows the statement as sanitised rich text and opens the form on "同意"; back closes both', async () => {
+    app.router.register('AppAction', 'GetAgreement', () =>
+      ok(null, { jump: '<h3>协议</h3><p onclick="x()">条款<script>window.hacked = 1</script></p>' }),
+    );
     await fromLogin('register');
-    // The sanitiser itself is tested with the rich-text module.
     const statement = root('Register').querySelector('#agreement')!;
     expect([find('Register')!.isVisible(), isWaiting()]).toEqual([true, false]);
-    expect(statement.textContent).toContain('澜岳建材APP用户注册协议');
+    expect(statement.innerHTML).toBe('<h3>协议</h3><p>条款</p>');
     button('Register', '#agree').click();
     await run();
     expect(find('Register_customer')!.isVisible()).toBe(true);

@@ -1,7 +1,7 @@
 // The settings page's methods: the accounts linked to the signed-in one and the switch to one of
 // them, the password change and the head-photo upload (served back below /upload/head/).
 import { LINKED_ACCOUNTS } from '../data/users.ts';
-import { attrsRow, columnsRow, fail, ok } from '../reply.ts';
+import { attrsRow, columnsRow, fail, ok, raw } from '../reply.ts';
 import type { HandlerContext, Router } from '../router.ts';
 import type { ServerState, UserFixture } from '../state.ts';
 import { loginReply } from './account.ts';
@@ -33,9 +33,16 @@ function switchTarget(ctx: HandlerContext, customers: boolean): UserFixture | st
   return target;
 }
 
+/** The public download page that the shared link and the download code lead to. */
+const DOWNLOAD_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>澜岳建材APP</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body><h1>澜岳建材APP</h1><p>请在应用商店搜索“澜岳建材”下载安装。</p></body></html>`;
+
 export function registerAccountSettingsMethods(router: Router): void {
   const app = (method: string, handler: (ctx: HandlerContext) => unknown) =>
     router.register('AppAction', method, handler);
+
+  app('ShearApp', () => raw(200, DOWNLOAD_PAGE, 'text/html; charset=utf-8'));
 
   app('GetMuitUser', (ctx) => {
     const user = self(ctx);

@@ -47,6 +47,14 @@ export const TASKS = 'FlowTask';
 
 /** Entity table of each registered workflow module. */
 const flowTables = new Map<string, string>();
+/** What each module adds to the engine's step answers (see `FlowEntityOptions`). */
+const flowHooks = new Map<string, Pick<FlowEntityOptions, 'route' | 'stepControl'>>();
+
+/** The module hooks of a flow id's module. */
+export function hooksOf(flowid: unknown): Pick<FlowEntityOptions, 'route' | 'stepControl'> {
+  const flow = flowOf(flowid);
+  return (flow && flowHooks.get(flow.moduleCode)) ?? {};
+}
 
 const text = (value: unknown): string => (value == null ? '' : String(value));
 
@@ -293,6 +301,10 @@ export const NO_DELETE = '您没有删除该单据的权限！';
 export interface FlowEntityOptions extends EntityOptions {
   /** Request fields a list row must equal beside `flowid`. */
   filters?: string[];
+  /** The directions offered at a step for the routing condition the edit page sends (all by default). */
+  route?(condition: Row, directions: Row[], record: Row): Row[];
+  /** The field control of a step (`Flow_LoadFlowStepControl`): JSON texts of page id → comma lists. */
+  stepControl?(stepcode: string, readhandle: string): { readonly?: Row; hide?: Row };
 }
 
 /**
@@ -307,6 +319,7 @@ export function registerFlowEntity(
   options: FlowEntityOptions = {},
 ): void {
   flowTables.set(moduleCode, options.table ?? entity);
+  flowHooks.set(moduleCode, { route: options.route, stepControl: options.stepControl });
   registerEntity(router, 'AdminAction', entity, {
     ...options,
     filters: ['flowid', ...(options.filters ?? [])],

@@ -72,6 +72,20 @@ export async function waitFor(check: () => unknown | Promise<unknown>, what = 'c
   throw new Error(`timed out waiting for ${what}`);
 }
 
+/** The button of an open dialog (sheet, confirmation, prompt) with exactly this text. */
+export function dialogButton(text: string): HTMLButtonElement | undefined {
+  return [...document.querySelectorAll<HTMLButtonElement>('#dialog-layer button')].find(
+    (b) => b.textContent === text,
+  );
+}
+
+/** Waits (real time) for a dialog button with this text, presses it and lets the page react. */
+export async function pressDialog(text: string): Promise<void> {
+  await waitFor(() => dialogButton(text), `dialog button ${text}`);
+  dialogButton(text)!.click();
+  await settle();
+}
+
 /** Stores the user record of a fixture account as its sign-in does, with `changes` over its reply. */
 export async function signInAs(account: string, changes: Record<string, unknown> = {}): Promise<UserInfo> {
   const user = users.find((u) => u.account === account);

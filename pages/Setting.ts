@@ -23,6 +23,7 @@ import type { ShareService } from '../platform/share.ts';
 import { upload } from '../platform/uploader.ts';
 import { settings } from '../settings/index.ts';
 import layout from './Setting.html?raw';
+import { shareMessageOf, shareTexts } from '../common/shareMessages.ts';
 
 type ViewName = 'setting' | 'account' | 'password' | 'share';
 
@@ -55,13 +56,7 @@ export function userTypeText(user: UserInfo): string {
 
 /** The shared message of the app's download page. */
 export function appShareMessage(scene: ShareScene) {
-  return {
-    href: settings.DomainServerPath + settings.AppAction + 'ShearApp',
-    title: '欢迎下载使用澜岳建材APP',
-    content: '我正在使用澜岳建材APP，把它分享给你，一起来使用吧！',
-    thumbs: [settings.LogoPic],
-    extra: { scene },
-  };
+  return shareMessageOf(shareTexts.app(), scene);
 }
 
 export function start(pageCtx: PageContext): void {

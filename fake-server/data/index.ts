@@ -10,6 +10,8 @@ import { validatorRows } from './validators.ts';
 import { itineraryTables } from './itinerary.ts';
 import { fulfilmentTables } from './fulfilment.ts';
 import { leaveTables } from './leave.ts';
+import { contractTables } from './contracts.ts';
+import { deliveryTables } from './delivery.ts';
 import { portalPictures, portalTables } from './portal.ts';
 import { projectTables } from './projects.ts';
 import { headFiles } from './workflow.ts';
@@ -52,6 +54,8 @@ const fixtures: Seed = {
     ...itineraryTables,
     ...fulfilmentTables,
     ...leaveTables,
+    ...contractTables,
+    ...deliveryTables,
     ...portalTables,
     ...projectTables,
     ...projectLostTables,

@@ -9,6 +9,8 @@ import { registerFormMethods } from './forms.ts';
 import { registerItineraryMethods } from './itinerary.ts';
 import { registerFulfilmentMethods } from './fulfilment.ts';
 import { registerLeaveMethods } from './leave.ts';
+import { registerContractMethods } from './contracts.ts';
+import { registerDeliveryMethods } from './delivery.ts';
 import { registerPortalMethods } from './portal.ts';
 import { registerProjectMethods } from './projects.ts';
 import { registerStaffPickerMethods } from './staffPicker.ts';
@@ -28,6 +30,8 @@ export function registerAll(router: Router): void {
   registerItineraryMethods(router);
   registerFulfilmentMethods(router);
   registerLeaveMethods(router);
+  registerContractMethods(router);
+  registerDeliveryMethods(router);
   registerPortalMethods(router);
   registerProjectMethods(router);
   registerStaffPickerMethods(router);

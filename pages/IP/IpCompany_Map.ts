@@ -5,7 +5,8 @@ import '../../style/map.css';
 import { createAppMap, toMapPoint } from '../../common/map.ts';
 import { closeWaiting, toast } from '../../platform/dialogs/index.ts';
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
-import layout from './IpCompany_Map.html?raw';
+// The track map's layout: one map page shape for the app.
+import layout from '../MapView.html?raw';
 
 /** The map payload the company detail hands over. */
 export interface CompanyPosition {
@@ -19,6 +20,7 @@ const given = (value: unknown): boolean => typeof value === 'string' && value.tr
 
 export function start(ctx: PageContext): void {
   mountLayout(ctx.root, layout);
+  ctx.$('h1')!.textContent = '公司定位地图';
   ctx.listen(ctx.$('.back')!, 'click', () => ctx.back());
   const data = (
     ctx.extras.data && typeof ctx.extras.data === 'object' ? ctx.extras.data : {}

@@ -262,3 +262,48 @@ describe('phone lists and sharing', () => {
     });
   });
 });
+
+describe('pages no page opens', () => {
+  it('IpGroup opens its six pages hidden with the extras of G_Modules', async () => {
+    const page = (await open('IpGroup', {}, true))!;
+    expect(page.querySelector('h1')!.textContent).toBe('公司介绍');
+    page.querySelector<HTMLElement>('#IpCompany')!.click();
+    await waitFor(() => app.runtime.find('IpCompany') !== null, 'the company list');
+    expect(app.runtime.find('IpCompany')!.extras()).toEqual({ head: 1 });
+    expect([...page.querySelectorAll('.tile')].map((t) => t.getAttribute('aria-label'))).toEqual([
+      '集团介绍',
+      '组织架构',
+      '荣誉证书',
+      '合作商机',
+      '宣传片',
+      '子公司介绍',
+    ]);
+  });
+
+  it('IpPartner lists the partners; a tap opens the partner site in the browser', async () => {
+    const browse = vi.spyOn(window, 'open').mockReturnValue(null);
+    const page = (await open('IpPartner'))!;
+    const partners = app.router.state.tables.IpPartner;
+    expect(texts(page, '.picture-cell-name')).toEqual(partners.map((p) => p.name));
+    page.querySelectorAll<HTMLElement>('.picture-cell')[1].click();
+    await settle();
+    expect(browse).toHaveBeenCalledWith(partners[1].website, '_blank', 'noopener');
+  });
+
+  it('IpPartner_List pages the partners for its opener; a tap opens the partner site', async () => {
+    const browse = vi.spyOn(window, 'open').mockReturnValue(null);
+    app.runtime.definePage('/test/host.html', (ctx) => {
+      const list = ctx.runtime.create(IP_Pages.IpPartner_List.id, IP_Pages.IpPartner_List.url);
+      list.onLoaded(() => void ctx.task(() => ctx.runtime.fire(list, 'LoadListData', {})));
+    });
+    app.runtime.create('Host', '/test/host.html');
+    await waitFor(() => app.calls('LoadIpPartnerListPage').length > 0, 'the partner list');
+    await settle();
+    const rows = [...app.root('IpPartner_List').querySelectorAll<HTMLElement>('.portal-row')];
+    expect(rows).toHaveLength(10);
+    rows[0].querySelector<HTMLElement>('.portal-title')!.click();
+    await settle();
+    const first = app.router.state.tables.IpPartner.find((p) => p.id === rows[0].getAttribute('CID'))!;
+    expect(browse).toHaveBeenCalledWith(first.website, '_blank', 'noopener');
+  });
+});

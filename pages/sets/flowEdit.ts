@@ -14,11 +14,11 @@ import { closeWaiting, showWaiting, toast } from '../../platform/dialogs/index.t
 import type { PageContext, ViewHandle } from '../../platform/runtime/index.ts';
 import { settings, texts } from '../../settings/index.ts';
 import { mountEditForm } from './editForm.ts';
-import { mountEditMenu } from './editMenu.ts';
 import { isRecordId } from './moduleEdit.ts';
 import { onFrom } from './onFrom.ts';
 import photoBox from './PhotoBox.html?raw';
-import type { FlowEditConfig, Row } from './types.ts';
+import { mountEditMenu } from './editMenu.ts';
+import type { FlowEditConfig, MenuRecord, Row } from './types.ts';
 
 const BAR = `<button type="button" class="flow-save" hidden>保存信息</button>
 <button type="button" class="flow-approve">审批情况</button>`;
@@ -45,16 +45,16 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   let showApproval = false;
 
   const flowEdit = () => ctx.runtime.find(Pages.FlowEdit.id);
+  const record: MenuRecord = {
+    get: () => FormData,
+    merge: (fields) => {
+      FormData = { ...FormData, ...fields };
+    },
+  };
+  if (config.menu) mountEditMenu(ctx, page.scroller, config.menu, record);
+  const hooks = config.extend?.(record) ?? {};
 
   PagePreLoad();
-  if (config.menu) {
-    mountEditMenu(ctx, page.scroller, config.menu, {
-      get: () => FormData,
-      merge: (fields) => {
-        FormData = { ...FormData, ...fields };
-      },
-    });
-  }
   com.bindAttachPhoto({ code: config.moduleCode });
   InitPageEvent();
   PageShowInit(ctx.extras.CID, source.by === 'ByBuild' ? '' : ctx.extras[source.extra], ctx.extras.FlowID);
@@ -80,7 +80,8 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
     showApproval = false;
     const id = CID == null ? '' : String(CID);
     IsEdit = isRecordId(id);
-    FlowID = flowId ?? '';
+    // A call without a flow id (another version of the record) keeps the one the page has.
+    if (flowId !== undefined) FlowID = flowId ?? '';
     const current = ++loads;
     if (IsEdit) return GetFormData(id, current);
     // Without a record the server builds one: there is no case with nothing to load.
@@ -122,6 +123,7 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
       FormData = { ...FormData, ...dataObject(reply.data) };
       page.fill(FormData);
       if (photos) com.LoadAttachPhoto(FormData.id, config.moduleCode);
+      hooks.loaded?.(FormData);
       FlowPageInit(FormData.id, FormData.currentstep, current);
     });
   }
@@ -142,6 +144,7 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
     const mayEdit = !sameValue(ReadHandle, 2);
     ownSave.hidden = !(sameValue(StepCode, 1) && mayEdit);
     com.UpdateRole(config.moduleCode, mayEdit);
+    hooks.stepKnown?.(StepCode, ReadHandle, FormData);
     page.show();
     if (!showApproval) return closeWaiting();
     showApproval = false;

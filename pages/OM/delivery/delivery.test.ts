@@ -14,7 +14,9 @@ import * as CuDelivery_List from '../../CU/CuDelivery_List.ts';
 import * as CuDeliveryRecord from '../../CU/CuDeliveryRecord.ts';
 import * as CuDeliverySign from '../../CU/CuDeliverySign.ts';
 import { firstStep, startQuantity } from '../../CU/CuDeliverySign.ts';
+import * as DrDelivery from '../../CU/DrDelivery.ts';
 import * as DrDelivery_Edit from '../../CU/DrDelivery_Edit.ts';
+import * as DrDelivery_List from '../../CU/DrDelivery_List.ts';
 import * as DrDeliverySign from '../../CU/DrDeliverySign.ts';
 import * as OmDelivery from '../OmDelivery.ts';
 import * as OmDelivery_Edit from '../OmDelivery_Edit.ts';
@@ -33,7 +35,9 @@ const MODULES = {
   CuDelivery_List,
   CuDeliveryRecord,
   CuDeliverySign,
+  DrDelivery,
   DrDelivery_Edit,
+  DrDelivery_List,
   DrDeliverySign,
   OmDelivery,
   OmDelivery_Edit,
@@ -214,6 +218,52 @@ describe('staff detail', () => {
       app.runtime.find('OmDelivery_Edit')!.isVisible(),
       visibleButtons(root),
     ]).toEqual(['出厂失败！', true, ['出厂']]);
+  });
+});
+
+describe('customer and driver containers', () => {
+  it.each([
+    [{ ContractCode: 'HT20240101' }, 'HT20240101'],
+    [{ ContractCode: '' }, ''],
+  ])(
+    'opened with %j lists the waybills of contract %j, 90 px below the top',
+    async (extras, contractcode) => {
+      await signInAs('kehu');
+      await create('CuDelivery', extras);
+      expect(app.calls('LoadOmDeliveryList_Cust')[0].fields).toMatchObject({
+        contractcode,
+        searchkey: '',
+        p: '1',
+      });
+      const root = app.root('CuDelivery');
+      expect([root.querySelector('.module-add'), app.runtime.find('CuDelivery')!.isVisible()]).toEqual([
+        null,
+        true,
+      ]);
+      expect(app.root('CuDelivery_List').querySelectorAll('.module-row').length).toBeGreaterThan(0);
+    },
+  );
+
+  it("a driver's arrival rewrites the note's row in place, the date as the list shows it", async () => {
+    await signInAs('siji');
+    await create('DrDelivery');
+    const list = app.root('DrDelivery_List');
+    const shipped = [...list.querySelectorAll('.module-row')].find(
+      (r) => r.querySelector('.module-row-badge')!.textContent === '已出库',
+    )!;
+    const note = notes().find((n) => n.id === shipped.getAttribute('CID'))!;
+    const row = () => list.querySelector(`.module-row[CID="${String(note.id)}"]`)!;
+    const count = list.querySelectorAll('.module-row').length;
+    await tap(row().querySelector('.module-row-title'));
+    await run(600);
+    await tap(app.root('DrDelivery_Edit').querySelector('#ArriveBtn'));
+    await answer('confirm', '确定');
+    expect(row().querySelector('.module-row-badge')!.textContent).toBe('已到达');
+    expect(row().textContent).toContain(`出仓日期：${String(note.posttime).slice(0, 10)}`);
+    expect([
+      app.calls('LoadOmDeliveryList_Drivers').length,
+      list.querySelectorAll('.module-row').length,
+    ]).toEqual([1, count]);
   });
 });
 

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs, startTestApp, type TestApp } from '../../../app/testing.ts';
 import { findPageEntry, Pages } from '../../../common/registries.ts';
 import { KEHU_FIRST_NOTE } from '../../../fake-server/data/delivery.ts';
-import { fail, ok } from '../../../fake-server/reply.ts';
+import { fail, ok, raw } from '../../../fake-server/reply.ts';
 import { lastSmsCode, PICTURE_CODE } from '../../../fake-server/handlers/registration.ts';
 import { isWaiting } from '../../../platform/dialogs/index.ts';
-import { texts } from '../../../settings/index.ts';
+import { settings, texts } from '../../../settings/index.ts';
 import * as CuDelivery from '../../CU/CuDelivery.ts';
 import * as CuDelivery_Edit from '../../CU/CuDelivery_Edit.ts';
 import * as CuDelivery_List from '../../CU/CuDelivery_List.ts';
@@ -481,6 +481,32 @@ describe('signing page', () => {
     expect([sms.textContent, app.calls('GetMsgVerification').length]).toEqual(['重新获取(1)', 1]);
     await run(1000);
     expect([sms.disabled, sms.textContent]).toEqual([false, '获取验证码']);
+  });
+});
+
+describe('codes and the debug log', () => {
+  it('a failing SMS request or signing sends neither the picture nor the SMS code to the debug page', async () => {
+    const lines: Rec[] = [];
+    app.runtime.definePage('/pages/debugPage.html', (c) => c.on('ConsoleInfo', (p) => void lines.push(p)));
+    app.runtime.create('debugPage', '/pages/debugPage.html');
+    const old = settings.IsDeBug;
+    settings.IsDeBug = true;
+    try {
+      await signInAs('kehu');
+      const root = await create('CuDeliverySign', { CID: kehuNote('-1', '2').id });
+      for (const method of ['GetMsgVerification', 'SignOmDelivery'])
+        app.router.register('CustomerAction', method, () => raw(500, 'down'));
+      (root.querySelector('#validationcode') as HTMLInputElement).value = 'PIC-7391';
+      (root.querySelector('#verificationcode') as HTMLInputElement).value = 'SMS-5284';
+      await tap(root.querySelector('#SmsBtn'));
+      await tap(root.querySelector('#SaveBtn'));
+      await answer('confirm', '确定');
+      await run(600);
+      expect(lines.length).toBeGreaterThan(0);
+      expect(JSON.stringify(lines)).not.toMatch(/PIC-7391|SMS-5284/);
+    } finally {
+      settings.IsDeBug = old;
+    }
   });
 });
 

@@ -20,7 +20,8 @@ describe('contract review', () => {
   const edit = (page: Page) => view(page, 'OmContractBasic_Edit_Basic');
   const approval = (page: Page) => view(page, 'FlowEdit');
   const rows = (page: Page) => view(page, 'OmContractBasic_List').locator('.module-row');
-  const open = (account: string) => openModule(phone, account, '合同评审', 'OmContractBasic');
+  const open = (account: string) =>
+    openModule(phone, account, { launcher: 'OM', tile: '合同评审', container: 'OmContractBasic' });
 
   /** Opens an entry of the contract's menu and waits for its page. */
   async function menu(page: Page, entry: string, pageId: string) {

@@ -1,6 +1,6 @@
 // What the browser tests do on the phone as a user would: find a page, a toast or a dialog
 // button, wait for the waiting indicator to go, hold a finger on a row, pick from a picker, and
-// open a module from the order-management home.
+// open a module from a launcher of the staff centre.
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { signInStaff, type usePhone } from './fixture.ts';
@@ -42,17 +42,19 @@ export async function pickInSheet(page: Page, text: string): Promise<void> {
   await page.locator('.kit-ok').tap();
 }
 
-/** Signs in from the launch page and opens a module by its tile on "订单管理". */
+/**
+ * Signs in from the launch page and opens a module by its tile on a launcher of the staff centre
+ * ("OM" 订单管理, "BA" 基础信息); resolves once the module's container shows.
+ */
 export async function openModule(
   phone: ReturnType<typeof usePhone>,
   account: string,
-  tile: string,
-  container: string,
+  module: { launcher: 'OM' | 'BA'; tile: string; container: string },
 ): Promise<Page> {
   const page = await signInStaff(phone, account);
-  await view(page, 'MainPage_US').locator('#tile_OM').tap();
-  await view(page, 'MainPage_OM').locator('.ap-tile', { hasText: tile }).tap();
-  await view(page, container).waitFor({ state: 'visible' });
+  await view(page, 'MainPage_US').locator(`#tile_${module.launcher}`).tap();
+  await view(page, `MainPage_${module.launcher}`).locator('.ap-tile', { hasText: module.tile }).tap();
+  await view(page, module.container).waitFor({ state: 'visible' });
   await noWaiting(page);
   return page;
 }

@@ -34,7 +34,7 @@ const required: Record<string, string> = {
   EhRottenpiledetail: 'productname,quantity',
   EhTransfers: 'transferstypename,moremoney',
   EhRefund: 'refundtypename,moremoney',
-  TmLeaveapply: 'leavetypename,applytime,remark',
+  TmLeaveapply: 'leavetypename,dates,starttime,endtime',
 };
 
 export const validatorRows: ValidatorRow[] = Object.entries(required).map(([name, fields]) => ({

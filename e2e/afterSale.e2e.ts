@@ -4,21 +4,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signInStaff, usePhone } from './fixture.ts';
-
-/** A 1×1 PNG, the photo the gallery hands over. */
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { dialogButton, noWaiting, PHOTO, toast, view } from './find.ts';
 
 describe('pile-return application', () => {
   const phone = usePhone();
 
-  const view = (page: Page, id: string) => page.locator(`[data-page-id="${id}"]`);
-  const toast = (page: Page, text: string) => page.locator('[data-dialog="toast"]', { hasText: text });
-  const dialogButton = (page: Page, kind: string, text: string) =>
-    page.locator(`[data-dialog="${kind}"] button`, { hasText: text });
-  const noWaiting = (page: Page) => page.locator('[data-dialog="waiting"]').waitFor({ state: 'detached' });
   const rows = (page: Page) => view(page, 'EhReturnpile_List').locator('.module-row');
   const edit = (page: Page) => view(page, 'EhReturnpile_Edit');
   const approval = (page: Page) => view(page, 'FlowEdit');

@@ -122,6 +122,8 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
         return closeWaiting();
       }
       FormData = { ...FormData, ...dataObject(reply.data) };
+      // The record's own flow wins: head office may add one for a contract of another company.
+      if (FormData.flowid != null && FormData.flowid !== '') FlowID = FormData.flowid;
       page.fill(FormData);
       if (photos) com.LoadAttachPhoto(FormData.id, config.moduleCode);
       hooks.loaded?.(FormData);

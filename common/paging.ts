@@ -19,8 +19,8 @@ import type { Fields, ServerReply } from './request.ts';
 export interface PagedRowsOptions extends Pick<PullListOptions, 'onTap' | 'onLongPress'> {
   /** Address of the list method. */
   address: string;
-  /** The request's fields beside `pagesize` and `p`, read at each request. */
-  fields(): Fields;
+  /** The request's fields beside `pagesize` and `p`, read at each request; null asks nothing (the list stays empty). */
+  fields(): Fields | null;
   /** The rows of one page's entries, in reply order; `page` is the reply's `currentpage`. */
   rows(entries: Row[], page: number): Element[];
   /** Runs once a page's rows are in the list. */
@@ -80,7 +80,12 @@ export function createPagedRows(
 
   /** Asks one page; `finish` ends the gesture that asked it, on success with whether it was the last. */
   function ask(p: number, token: LoadToken, finish: (noMore: boolean) => void): void {
-    const fields = { ...options.fields(), pagesize: settings.PageSize, p };
+    const given = options.fields();
+    if (given === null) {
+      closeWaiting();
+      return finish(true);
+    }
+    const fields = { ...given, pagesize: settings.PageSize, p };
     const sent = ctx.com.post(options.address, fields, (reply: ServerReply) => {
       if (!list.isCurrent(token)) return;
       closeWaiting();

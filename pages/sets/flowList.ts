@@ -2,7 +2,9 @@
 // chosen company, one page at a time, each row with the document's current step and the user's
 // to-do state; after a save or a submission the list reloads from page 1.
 import { getReadHandle } from '../../common/flowValues.ts';
+import { toast } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
+import { NO_FLOW_TEXT } from './flowModule.ts';
 import { rowContent, type RowContent } from './listRow.ts';
 import { startModuleList } from './moduleList.ts';
 import type { ListConfig, Row } from './types.ts';
@@ -14,19 +16,27 @@ export interface FlowList {
   row(record: Row): Omit<RowContent, 'badge'>;
   /** Entries before "删除信息" on a long press (default: the common delete sheet). */
   sheet?: ListConfig['sheet'];
+  /** `false`: the long-press sheet opens without vibrating. */
+  vibrate?: false;
 }
 
 /** The list of the container `container`: `Load<container>List` {`flowid`, search field, `pagesize`, `p`}. */
 export function startFlowList(ctx: PageContext, container: string, config: FlowList): void {
   startModuleList(ctx, {
     method: `Load${container}List`,
-    request: ({ searchkey, flow }) => ({
-      flowid: (flow as Row | null | undefined)?.FlowID ?? '',
-      [config.searchField]: searchkey ?? '',
-    }),
+    request: ({ searchkey, flow }) => {
+      const flowid = (flow as Row | null | undefined)?.FlowID;
+      // Without the company's flow there is nothing to ask for.
+      if (flowid == null || flowid === '') {
+        toast(NO_FLOW_TEXT);
+        return null;
+      }
+      return { flowid, [config.searchField]: searchkey ?? '' };
+    },
     shape: 'attrs',
     afterSave: 'reload',
     sheet: config.sheet,
+    vibrate: config.vibrate,
     render: (record) => {
       const content = rowContent({ ...config.row(record), badge: record.currentstepname ?? '' });
       const todo = document.createElement('span');

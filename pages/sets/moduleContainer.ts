@@ -111,6 +111,7 @@ export function startModuleContainer(pageCtx: PageContext, config: ContainerConf
   }
 
   function AddData(): void {
+    if (config.mayAdd && !config.mayAdd(company ?? '')) return;
     const from = config.addFrom;
     if (!from) return openEdit('-1');
     com.openPickerPage(from.picker, { MultiSelect: 0, ...from.extras });
@@ -134,7 +135,7 @@ export function startModuleContainer(pageCtx: PageContext, config: ContainerConf
   function InitPageEvent(): void {
     ctx.listen(ctx.$('.module-back')!, 'click', () => ctx.back());
     enterSearch(search, LoadListData, { dispatch: pageDispatch(ctx) });
-    if (config.readOnly) ctx.$('.module-add')!.remove();
+    if (config.readOnly || config.noAdd) ctx.$('.module-add')!.remove();
     else ctx.listen(ctx.$('.module-add')!, 'click', AddData);
     ctx.listen(companyRow, 'click', async () => {
       const org = await chooseCompany(companies);

@@ -58,6 +58,10 @@ export interface ContainerConfig {
   editEntry?(CID: string, code: string, company: string): EditEntry;
   /** Without it the add button opens a new record at once. */
   addFrom?: AddFrom;
+  /** No add button: the records come from elsewhere (deletion stays). */
+  noAdd?: boolean;
+  /** Whether a record may be added for the company; false refuses (the module says why). */
+  mayAdd?(company: string): boolean;
   /** The module's further list events (`CopyData`, `SyncERP`, `DetailData`), by event name; a handler that posts returns its `com.post` so that one runs per record at a time. */
   events?: Record<string, (payload: Row, container: ContainerApi) => unknown>;
   /** Pages besides the edit page whose `SaveReload` the list hears of (a page the container opens for one record). */
@@ -75,8 +79,8 @@ export interface ListConfig {
   /** Method that pages the list, below `controller` (default `AdminAction`). */
   method: string;
   controller?: 'AdminAction' | 'CustomerAction';
-  /** The request fields of a filter, beside `pagesize` and `p`. */
-  request(filter: ListFilter): Fields;
+  /** The request fields of a filter, beside `pagesize` and `p`; null sends nothing and leaves the list empty. */
+  request(filter: ListFilter): Fields | null;
   shape: RowShape;
   /** The content of a record's row, from a list page or from a save reply (`UpdateListData`). */
   render(record: Row, from: 'list' | 'save'): Node;
@@ -89,6 +93,8 @@ export interface ListConfig {
   sheet?: SheetEntry[] | ((record: Row) => SheetEntry[]);
   /** `false`: a long press offers nothing (lists that allow no deletion). */
   longPress?: false;
+  /** `false`: the long-press sheet opens without the 20 ms vibration. */
+  vibrate?: false;
   /** Only a tap on this element of a row edits it (default: the whole row). */
   editSelector?: string;
 }
@@ -198,6 +204,12 @@ export interface DetailListConfig {
   controller?: 'AdminAction' | 'CustomerAction';
   /** Lines are only read: no add button, nothing on a long press. */
   readOnly?: boolean;
+  /** No add button: the lines come from the server (a long press still deletes). */
+  noAdd?: boolean;
+  /** Further keys of the editor's `PageShow`, by the parent record's field they come from. */
+  editorFields?: Record<string, string>;
+  /** The records of the lines listed, after each load and each deletion. */
+  onLines?(lines: Row[]): void;
   /** Request field of the key in the list method (`projectcode`, `reviewcode`...). */
   keyField: string;
   /** Field of the parent record that holds the key (default `code`). */
@@ -227,8 +239,10 @@ export interface DetailEditConfig extends EditFormConfig {
    */
   methods: { info: string; defaults?: string; newId?: string; save: string };
   controller?: 'AdminAction' | 'CustomerAction';
-  /** Runs at each showing before the line is asked (the line's id, -1 for a new one). */
-  onShow?(CID: string): void;
+  /** Runs at each showing before the line is asked (the line's id, -1 for a new one; the `PageShow` payload). */
+  onShow?(CID: string, payload: Row): void;
+  /** Last rules and questions before a save; false posts nothing. */
+  beforeSave?(): boolean | Promise<boolean>;
   /** The line is in the form and the page is about to show (a loaded line's reply; none for a new one). */
   onReady?(reply?: ServerReply): void;
   /** The key of `PageShow` (see `DetailListConfig.editorKey`) and the form field it goes into. */

@@ -32,7 +32,10 @@ export const FROM_BUILD: BuildSource = { by: 'ByBuild' };
 /** Said when the chosen company has no flow of the module: its list stays empty and nothing is added. */
 export const NO_FLOW_TEXT = '所选公司没有该业务的审批流程！';
 
-export type FlowContainer = Pick<ContainerConfig, 'companyMenu' | 'filter' | 'editEntry' | 'addFrom' | 'mayAdd'>;
+export type FlowContainer = Pick<
+  ContainerConfig,
+  'companyMenu' | 'filter' | 'editEntry' | 'addFrom' | 'mayAdd'
+>;
 
 /** The flow parts of a container: `LoadListData` carries `flow`, the edit page gets its `FlowID`. */
 export function flowContainer(moduleCode: string, source: FlowSource): FlowContainer {
@@ -61,6 +64,8 @@ export interface FlowModule {
   searchPlaceholder: string;
   /** Where a new document starts from. */
   source: FlowSource;
+  /** The module's own list events (`SyncERP`), as `ContainerConfig.events`. */
+  events?: ContainerConfig['events'];
 }
 
 /**
@@ -75,5 +80,6 @@ export function startFlowContainer(ctx: PageContext, container: string, module: 
     ...modulePages(container),
     deleteMethod: `Delete${container}`,
     ...flowContainer(module.moduleCode, module.source),
+    events: module.events,
   });
 }

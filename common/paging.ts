@@ -19,14 +19,16 @@ import type { Fields, ServerReply } from './request.ts';
 export interface PagedRowsOptions extends Pick<PullListOptions, 'onTap' | 'onLongPress'> {
   /** Address of the list method. */
   address: string;
-  /** The request's fields beside `pagesize` and `p`, read at each request; null asks nothing (the list stays empty). */
-  fields(): Fields | null;
+  /** The request's fields beside `pagesize` and `p`, read at each request. */
+  fields(): Fields;
   /** The rows of one page's entries, in reply order; `page` is the reply's `currentpage`. */
   rows(entries: Row[], page: number): Element[];
   /** Runs once a page's rows are in the list. */
   afterPage?(entries: Row[], page: number): void;
   /** Runs before a reload empties the list (e.g. to read what the old rows held). */
   beforeReload?(): void;
+  /** A message when the fields cannot be listed: the list is emptied, nothing is asked, the message toasts. */
+  refusal?(): string | undefined;
 }
 
 export interface PagedRows {
@@ -74,18 +76,19 @@ export function createPagedRows(
     // An emptied list pages from the start again, also when its first page fails.
     currentpage = 0;
     islastpage = '';
+    const refused = options.refusal?.();
+    if (refused) {
+      islastpage = 'true';
+      toast(refused);
+      return finish();
+    }
     showWaiting(texts.message_loading);
     ask(1, token, finish);
   }
 
   /** Asks one page; `finish` ends the gesture that asked it, on success with whether it was the last. */
   function ask(p: number, token: LoadToken, finish: (noMore: boolean) => void): void {
-    const given = options.fields();
-    if (given === null) {
-      closeWaiting();
-      return finish(true);
-    }
-    const fields = { ...given, pagesize: settings.PageSize, p };
+    const fields = { ...options.fields(), pagesize: settings.PageSize, p };
     const sent = ctx.com.post(options.address, fields, (reply: ServerReply) => {
       if (!list.isCurrent(token)) return;
       closeWaiting();

@@ -3,29 +3,17 @@
 // submits; 王总 approves it; 张三 sends it to the ERP system from the list.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signInStaff, usePhone } from './fixture.ts';
+import { usePhone } from './fixture.ts';
+import { dialogButton, longPress, noWaiting, openModule, pickInSheet, toast, view } from './phoneUi.ts';
 
 describe('invoice application', () => {
   const phone = usePhone();
 
-  const view = (page: Page, id: string) => page.locator(`[data-page-id="${id}"]`);
-  const toast = (page: Page, text: string) => page.locator('[data-dialog="toast"]', { hasText: text });
-  const dialogButton = (page: Page, kind: string, text: string) =>
-    page.locator(`[data-dialog="${kind}"] button`, { hasText: text });
-  const noWaiting = (page: Page) => page.locator('[data-dialog="waiting"]').waitFor({ state: 'detached' });
   const rows = (page: Page) => view(page, 'OmInvoice_List').locator('.module-row');
   const edit = (page: Page) => view(page, 'OmInvoice_Edit');
   const approval = (page: Page) => view(page, 'FlowEdit');
-
-  /** Signs in from the launch page and opens "订单管理" → "发票申请". */
-  async function openInvoices(account: string): Promise<Page> {
-    const page = await signInStaff(phone, account);
-    await view(page, 'MainPage_US').locator('#tile_OM').tap();
-    await view(page, 'MainPage_OM').locator('.ap-tile', { hasText: '发票申请' }).tap();
-    await view(page, 'OmInvoice').waitFor({ state: 'visible' });
-    await noWaiting(page);
-    return page;
-  }
+  const openInvoices = (account: string) =>
+    openModule(phone, account, { launcher: 'OM', tile: '发票申请', container: 'OmInvoice' });
 
   /** Submits the approval page with the direction shown, or the one named. */
   async function submit(page: Page, opinion: string, direction?: string): Promise<void> {
@@ -33,8 +21,7 @@ describe('invoice application', () => {
     await approval(page).waitFor({ state: 'visible' });
     if (direction) {
       await approval(page).locator('#flow-direction').tap();
-      await page.locator('.kit-column').first().getByRole('option', { name: direction, exact: true }).tap();
-      await page.locator('.kit-ok').tap();
+      await pickInSheet(page, direction);
     }
     await approval(page).getByLabel('您的意见').fill(opinion);
     await approval(page).getByRole('button', { name: '保存审核' }).tap();
@@ -103,11 +90,7 @@ describe('invoice application', () => {
     page = await openInvoices('zhangsan');
     const done = rows(page).filter({ hasText: code });
     await expect.poll(() => done.first().locator('.module-row-badge').first().textContent()).toBe('已完成');
-    const box = (await done.first().boundingBox())!;
-    await page.mouse.move(box.x + 20, box.y + 10);
-    await page.mouse.down();
-    await dialogButton(page, 'actionsheet', '同步至ERP').waitFor();
-    await page.mouse.up();
+    await longPress(page, done.first());
     await dialogButton(page, 'actionsheet', '同步至ERP').tap();
     await toast(page, '同步至ERP成功！').waitFor();
   });

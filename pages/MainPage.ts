@@ -86,6 +86,10 @@ export function start(pageCtx: PageContext): void {
   );
   /** Counts page-type builds, so that a build overtaken by a newer one stops waiting. */
   let builds = 0;
+  // Neither shows: the stored password is read and the background positions are cleared while the
+  // tabs load, and each is awaited where the launch needs it.
+  const secret = com.getUserInfo().account ? loadSecret() : Promise.resolve('');
+  const cleared = com.clearBackLocation();
 
   ctx.onReady(async () => {
     InitPageEvent();
@@ -118,7 +122,7 @@ export function start(pageCtx: PageContext): void {
     com.AppUpdate();
     PagePreLoad_Basic();
     Event_menu();
-    await com.clearBackLocation();
+    // The clean-up is over before a centre may record a position.
     await AutoLogin();
   }
 
@@ -153,13 +157,17 @@ export function start(pageCtx: PageContext): void {
   async function AutoLogin(): Promise<void> {
     const closeSplash: Finish = () => ctx.runtime.closeSplash();
     const record = com.getUserInfo();
-    const password = await loadSecret();
+    const password = record.account ? await secret : '';
     const { clientid, token } = clientInfo();
     if (!record.account || !password) {
+      await cleared;
       await SetPageContent(null, closeSplash);
       return;
     }
     showWaiting(texts.message__autologining);
+    // The stored record tells which centre the sign-in will build: its code comes meanwhile.
+    const expected = pageTypeOf(record);
+    if (expected !== 0) ctx.runtime.prefetch([CENTRES[expected].url], { idle: false });
     let answered = false;
     const fields = {
       id: record.userid,
@@ -184,6 +192,7 @@ export function start(pageCtx: PageContext): void {
           toast('用户名密码失效，请登录！');
           await com.ClearUserInfo();
         }
+        await cleared;
         await SetPageContent(user, closeSplash);
         closeWaiting();
       },
@@ -194,6 +203,7 @@ export function start(pageCtx: PageContext): void {
     // No usable reply in time (the wrapper has told the user why): start signed out. The account
     // and the password stay for the next try; the token goes, so that nothing signed out sends it.
     com.setUserInfo({ ...com.getUserInfo(), tokenId: '' });
+    await cleared;
     await SetPageContent(null, closeSplash);
   }
 

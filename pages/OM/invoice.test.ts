@@ -7,8 +7,8 @@ import { settle, signInAs, startTestApp, waitFor, type TestApp } from '../../app
 import { Om_Pages, Pages } from '../../common/registries.ts';
 import { FLOW_IDS } from '../../fake-server/data/users.ts';
 import * as FlowEdit from '../FlowEdit.ts';
-import { NO_FLOW_TEXT } from '../sets/flowModule.ts';
 import { NO_RECORD } from '../sets/moduleEdit.ts';
+import { texts } from '../../settings/index.ts';
 import * as OmEvaluate from './OmEvaluate.ts';
 import * as OmEvaluate_Edit from './OmEvaluate_Edit.ts';
 import * as OmEvaluate_List from './OmEvaluate_List.ts';
@@ -236,12 +236,12 @@ describe('invoice list', () => {
 
   it('without a flow in the company it asks nothing, says so, and refuses to add', async () => {
     const list = await openList('zhangsan', { flowmodulestr: JSON.stringify({ '002': {} }) });
-    await waitFor(() => app.toasts().includes(NO_FLOW_TEXT), 'the toast');
+    await waitFor(() => app.toasts().includes(texts.message_noflow), 'the toast');
     expect([app.calls('LoadOmInvoiceList'), list().querySelectorAll('.module-row').length]).toEqual([[], 0]);
     app.root('OmInvoice').querySelector<HTMLButtonElement>('.module-add')!.click();
     await settle();
     expect([
-      app.toasts().filter((t) => t === NO_FLOW_TEXT).length,
+      app.toasts().filter((t) => t === texts.message_noflow).length,
       app.runtime.find(Pages.ContractSelect.id),
     ]).toEqual([2, null]);
   });

@@ -53,6 +53,10 @@ export function startDetailList(pageCtx: PageContext, config: DetailListConfig):
     com.SetCtrlRole();
     parent = dataObject(FormData);
     key = String(parent[config.parentKey ?? 'code'] ?? '');
+    if (key === '' && config.noKey) {
+      closeWaiting();
+      return toast(config.noKey);
+    }
     LoadData();
   }
 

@@ -2,9 +2,8 @@
 // chosen company, one page at a time, each row with the document's current step and the user's
 // to-do state; after a save or a submission the list reloads from page 1.
 import { getReadHandle } from '../../common/flowValues.ts';
-import { toast } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
-import { NO_FLOW_TEXT } from './flowModule.ts';
+import { texts } from '../../settings/index.ts';
 import { rowContent, type RowContent } from './listRow.ts';
 import { startModuleList } from './moduleList.ts';
 import type { ListConfig, Row } from './types.ts';
@@ -24,15 +23,12 @@ export interface FlowList {
 export function startFlowList(ctx: PageContext, container: string, config: FlowList): void {
   startModuleList(ctx, {
     method: `Load${container}List`,
-    request: ({ searchkey, flow }) => {
-      const flowid = (flow as Row | null | undefined)?.FlowID;
-      // Without the company's flow there is nothing to ask for.
-      if (flowid == null || flowid === '') {
-        toast(NO_FLOW_TEXT);
-        return null;
-      }
-      return { flowid, [config.searchField]: searchkey ?? '' };
-    },
+    request: ({ searchkey, flow }) => ({
+      flowid: (flow as Row | null | undefined)?.FlowID ?? '',
+      [config.searchField]: searchkey ?? '',
+    }),
+    // A company without the module's flow has nothing to list: no request with an empty flow id.
+    refuse: ({ flow }) => ((flow as Row | null | undefined)?.FlowID ? undefined : texts.message_noflow),
     shape: 'attrs',
     afterSave: 'reload',
     sheet: config.sheet,

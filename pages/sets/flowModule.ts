@@ -4,8 +4,8 @@
 // page entered with the record id, that code and the flow id.
 import { getFlowByCode } from '../../common/lookups.ts';
 import { Pages } from '../../common/registries.ts';
-import { toast } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
+import { texts } from '../../settings/index.ts';
 import { startModuleContainer } from './moduleContainer.ts';
 import { modulePages } from './modulePages.ts';
 import type { BuildSource, CodeSource, ContainerConfig, FlowSource } from './types.ts';
@@ -29,12 +29,9 @@ export function fromProject(ProjectStatus: number): CodeSource {
 /** New documents that the server builds for the user, with nothing picked (leave applications). */
 export const FROM_BUILD: BuildSource = { by: 'ByBuild' };
 
-/** Said when the chosen company has no flow of the module: its list stays empty and nothing is added. */
-export const NO_FLOW_TEXT = '所选公司没有该业务的审批流程！';
-
 export type FlowContainer = Pick<
   ContainerConfig,
-  'companyMenu' | 'filter' | 'editEntry' | 'addFrom' | 'mayAdd'
+  'companyMenu' | 'filter' | 'editEntry' | 'addFrom' | 'addRefusal'
 >;
 
 /** The flow parts of a container: `LoadListData` carries `flow`, the edit page gets its `FlowID`. */
@@ -49,11 +46,7 @@ export function flowContainer(moduleCode: string, source: FlowSource): FlowConta
       return { args: [CID, code, FlowID], extras: { CID, [source.extra]: code, FlowID } };
     },
     addFrom: source.by === 'ByBuild' ? undefined : source.pick,
-    mayAdd: (company) => {
-      if (flowOf(company)?.FlowID != null) return true;
-      toast(NO_FLOW_TEXT);
-      return false;
-    },
+    addRefusal: (company) => (flowOf(company) ? undefined : texts.message_noflow),
   };
 }
 

@@ -60,8 +60,8 @@ export interface ContainerConfig {
   addFrom?: AddFrom;
   /** No add button: the records come from elsewhere (deletion stays). */
   noAdd?: boolean;
-  /** Whether a record may be added for the company; false refuses (the module says why). */
-  mayAdd?(company: string): boolean;
+  /** A message refuses adding a record in the chosen company (toasted; nothing opens). */
+  addRefusal?(company: string): string | undefined;
   /** The module's further list events (`CopyData`, `SyncERP`, `DetailData`), by event name; a handler that posts returns its `com.post` so that one runs per record at a time. */
   events?: Record<string, (payload: Row, container: ContainerApi) => unknown>;
   /** Pages besides the edit page whose `SaveReload` the list hears of (a page the container opens for one record). */
@@ -79,8 +79,8 @@ export interface ListConfig {
   /** Method that pages the list, below `controller` (default `AdminAction`). */
   method: string;
   controller?: 'AdminAction' | 'CustomerAction';
-  /** The request fields of a filter, beside `pagesize` and `p`; null sends nothing and leaves the list empty. */
-  request(filter: ListFilter): Fields | null;
+  /** The request fields of a filter, beside `pagesize` and `p`. */
+  request(filter: ListFilter): Fields;
   shape: RowShape;
   /** The content of a record's row, from a list page or from a save reply (`UpdateListData`). */
   render(record: Row, from: 'list' | 'save'): Node;
@@ -97,6 +97,8 @@ export interface ListConfig {
   vibrate?: false;
   /** Only a tap on this element of a row edits it (default: the whole row). */
   editSelector?: string;
+  /** A message when the filter cannot be listed: an empty list, no request, the message toasted. */
+  refuse?(filter: ListFilter): string | undefined;
 }
 
 /** Picker answers written into the form: answer event → { form field: field of the first chosen row };
@@ -216,6 +218,8 @@ export interface DetailListConfig {
   parentKey?: string;
   /** Name of the key in the editor's `PageShow` (`ProjectCode`, `LostCode`, `ReviewCode`). */
   editorKey: string;
+  /** A parent without a key (not saved yet) toasts this and shows nothing, so no line goes under an empty key. */
+  noKey?: string;
   /** The content of a line's row. */
   render(record: Row): Node;
 }

@@ -4,31 +4,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './fixture.ts';
-import { dialogButton, longPress, noWaiting, openModule, pickInSheet, toast, view } from './phoneUi.ts';
+import { dialogButton, longPress, noWaiting, openModule, submitApproval, toast, view } from './phoneUi.ts';
 
 describe('invoice application', () => {
   const phone = usePhone();
 
   const rows = (page: Page) => view(page, 'OmInvoice_List').locator('.module-row');
   const edit = (page: Page) => view(page, 'OmInvoice_Edit');
-  const approval = (page: Page) => view(page, 'FlowEdit');
   const openInvoices = (account: string) =>
     openModule(phone, account, { launcher: 'OM', tile: '发票申请', container: 'OmInvoice' });
-
-  /** Submits the approval page with the direction shown, or the one named. */
-  async function submit(page: Page, opinion: string, direction?: string): Promise<void> {
-    await edit(page).getByRole('button', { name: '审批情况' }).tap();
-    await approval(page).waitFor({ state: 'visible' });
-    if (direction) {
-      await approval(page).locator('#flow-direction').tap();
-      await pickInSheet(page, direction);
-    }
-    await approval(page).getByLabel('您的意见').fill(opinion);
-    await approval(page).getByRole('button', { name: '保存审核' }).tap();
-    await dialogButton(page, 'confirm', '确定').tap();
-    await toast(page, '提交成功！').waitFor();
-    await approval(page).waitFor({ state: 'hidden' });
-  }
 
   it('is raised from a contract with an over-issued line, approved and synchronised to the ERP system', async () => {
     // 张三 picks a contract.
@@ -67,7 +51,7 @@ describe('invoice application', () => {
     await lines.waitFor({ state: 'hidden' });
 
     // Submitted to 王总.
-    await submit(page, '请审批开票');
+    await submitApproval(page, 'OmInvoice_Edit', '请审批开票');
     await edit(page).waitFor({ state: 'hidden' });
     const mine = rows(page).filter({ hasText: code });
     await expect.poll(() => mine.first().locator('.module-row-badge').first().textContent()).toBe('部门审批');
@@ -83,7 +67,7 @@ describe('invoice application', () => {
     await edit(page).waitFor({ state: 'visible' });
     await noWaiting(page);
     expect(await edit(page).locator('[name="customerrise"]').inputValue()).toBe('澜岳测试客户有限公司');
-    await submit(page, '同意', '同意，流程结束');
+    await submitApproval(page, 'OmInvoice_Edit', '同意', '同意，流程结束');
     await page.context().close();
 
     // 张三 sends it to the ERP system from the list, by a long press.

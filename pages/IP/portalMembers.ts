@@ -10,6 +10,7 @@ import type { PortalListConfig } from '../sets/portalList.ts';
 import { documentRow, part, pictureBox, pictureRow } from '../sets/portalRows.ts';
 import type { PortalShellConfig } from '../sets/portalShell.ts';
 import type { Row } from '../../common/replyData.ts';
+import '../../style/sets/catalogue.css';
 import { POLICY_TITLE } from './portalTexts.ts';
 
 export interface PortalMember {
@@ -50,6 +51,28 @@ function partnerRow(record: Row): HTMLElement {
   row.appendChild(part('div', 'portal-title portal-two-lines', record.name));
   row.appendChild(part('div', 'portal-line', record.phone));
   row.appendChild(part('div', 'portal-line', record.description));
+  return row;
+}
+
+/** The marks of a model case: files, products used, standards followed. */
+export function caseMarks(record: Row): string[] {
+  const filled = (value: unknown): boolean => value != null && String(value).trim() !== '';
+  return [
+    Number(record.folder) > 0 ? '资料' : '',
+    filled(record.products) ? '产品' : '',
+    filled(record.standards) ? '规范' : '',
+  ].filter(Boolean);
+}
+
+/** A model case: thumbnail, name on up to two lines, its marks, the summary on up to three. */
+function caseRow(record: Row): HTMLElement {
+  const row = part('div', 'portal-media');
+  row.appendChild(pictureBox('portal-media-pic', record.thumbpath));
+  const main = row.appendChild(part('div', 'portal-main'));
+  main.appendChild(part('div', 'portal-title portal-two-lines', record.name));
+  const marks = main.appendChild(part('div', 'case-marks'));
+  for (const mark of caseMarks(record)) marks.appendChild(part('span', 'case-mark', mark));
+  main.appendChild(part('div', 'portal-three-lines', record.summary));
   return row;
 }
 
@@ -148,6 +171,19 @@ export const portalMembers = {
       method: 'LoadIpCompanyList',
       request: (filter) => ({ head: filter.head ?? '' }),
       row: companyRow,
+    },
+  },
+  IpModelcase: {
+    shell: {
+      title: '成功案例',
+      list: IP_Pages.IpModelcase_List,
+      detail: IP_Pages.IpModelcase_Detail,
+      filter: (extras) => ({ sortcode: extras.CODE ?? '' }),
+    },
+    list: {
+      method: 'LoadIpModelcaseList',
+      request: (filter) => ({ isshow: 1, sortcode: filter.sortcode ?? '' }),
+      row: caseRow,
     },
   },
   IpPartner: {

@@ -32,7 +32,16 @@ function document(path: string): string {
 const VIDEO = '/upload/ip/video/clip.webm';
 files[VIDEO] = { type: 'video/webm', data: clipWebm };
 
-const PRODUCT_NAMES = ['PHC 管桩', 'PC 管桩', '方桩', 'C30 混凝土', 'C50 混凝土', '加气砌块', '蒸压砖', '复合墙板'];
+const PRODUCT_NAMES = [
+  'PHC 管桩',
+  'PC 管桩',
+  '方桩',
+  'C30 混凝土',
+  'C50 混凝土',
+  '加气砌块',
+  '蒸压砖',
+  '复合墙板',
+];
 
 /** Products by DICT22 category ("1" to "4"); one product of category "9" has no tab. */
 const products: Row[] = PRODUCT_NAMES.map((name, i) => ({
@@ -86,11 +95,13 @@ const modelcases: Row[] = Array.from({ length: 24 }, (_, i) => {
   };
 });
 
-const standards: Row[] = ['预应力混凝土管桩图集', '先张法预应力混凝土管桩', '建筑桩基技术规范'].map((title, i) => ({
-  id: String(401 + i),
-  title,
-  filepath: document(`/upload/ip/standard-${i + 1}.pdf`),
-}));
+const standards: Row[] = ['预应力混凝土管桩图集', '先张法预应力混凝土管桩', '建筑桩基技术规范'].map(
+  (title, i) => ({
+    id: String(401 + i),
+    title,
+    filepath: document(`/upload/ip/standard-${i + 1}.pdf`),
+  }),
+);
 
 /** Project files of the first case under the three codes. */
 const caseFiles: Row[] = [
@@ -177,8 +188,20 @@ const consults: Row[] = Array.from({ length: 22 }, (_, i) => ({
 }));
 
 const consultReplies: Row[] = [
-  { id: '801', consultid: '701', reply: '存放场地应平整坚实，\n堆放不超过四层。', username: '技术部', updatetime: timeText(next, 610) },
-  { id: '802', consultid: '701', reply: '吊装时两点起吊。', username: '客服中心', updatetime: timeText(next, 612) },
+  {
+    id: '801',
+    consultid: '701',
+    reply: '存放场地应平整坚实，\n堆放不超过四层。',
+    username: '技术部',
+    updatetime: timeText(next, 610),
+  },
+  {
+    id: '802',
+    consultid: '701',
+    reply: '吊装时两点起吊。',
+    username: '客服中心',
+    updatetime: timeText(next, 612),
+  },
 ];
 
 /** Photo rows of the consultations (YWBD) and replies (YWBD_R), served by LoadAttachmentsList. */

@@ -16,7 +16,8 @@ const POSTED_WITHIN: Record<string, number> = { '1': 1, '2': 7, '3': 31 };
 
 const field = (ctx: HandlerContext, name: string): string => String(ctx.fields[name] ?? '').trim();
 const whole = (rows: Row[]) => ok({ list: rows.map(attrsRow) });
-const page = (ctx: HandlerContext, rows: Row[]) => ok(paged(rows.map(attrsRow), ctx.fields.p, ctx.fields.pagesize));
+const page = (ctx: HandlerContext, rows: Row[]) =>
+  ok(paged(rows.map(attrsRow), ctx.fields.p, ctx.fields.pagesize));
 
 /** The ids of an id-list text ("101,102"), in their order. */
 const ids = (text: string): string[] =>

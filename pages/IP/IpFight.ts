@@ -34,7 +34,12 @@ export function start(pageCtx: PageContext) {
       cell.appendChild(vote.box);
       const control = vote.box as HTMLButtonElement;
       ctx.listen(control, 'click', () =>
-        countOnce(ctx, 'DoIpFightAdd', { name: String(name ?? '') }, { label: vote.label, heart: vote.img, control }),
+        countOnce(
+          ctx,
+          'DoIpFightAdd',
+          { name: String(name ?? '') },
+          { label: vote.label, heart: vote.img, control },
+        ),
       );
       const picture = cell.appendChild(part('button', 'fight-pic')) as HTMLButtonElement;
       picture.type = 'button';
@@ -43,7 +48,9 @@ export function start(pageCtx: PageContext) {
       img.alt = '';
       img.src = campaignPicture(name, '');
       ctx.listen(picture, 'click', () =>
-        ctx.runtime.create(IP_Pages.IpFight_Detail.id, IP_Pages.IpFight_Detail.url, { extras: { CID: name ?? '' } }),
+        ctx.runtime.create(IP_Pages.IpFight_Detail.id, IP_Pages.IpFight_Detail.url, {
+          extras: { CID: name ?? '' },
+        }),
       );
     });
   });

@@ -22,7 +22,9 @@ export function start(pageCtx: PageContext): void {
   player.clear();
   body.replaceChildren();
   void portalLoad(ctx, 'LoadIpGroupTrailerList', {}, (reply) => {
-    body.replaceChildren(...dataRows(dataObject(reply.data).list).map((e) => videoRow(portalRecord(e), false)));
+    body.replaceChildren(
+      ...dataRows(dataObject(reply.data).list).map((e) => videoRow(portalRecord(e), false)),
+    );
     sizePosters(body);
     ctx.view.show('pop-in', 300);
   });

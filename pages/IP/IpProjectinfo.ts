@@ -27,7 +27,8 @@ export function start(pageCtx: PageContext): void {
     code: PROJECT_FILE_TABS.map((tab) => tab.value).join(','),
   };
   void portalLoad(ctx, 'LoadAttachmentsList', fields, (reply) => {
-    for (const row of listOf(reply.data)) tabs.pane(row.code)?.appendChild(fileItem(ctx, row.origname, row.serpath));
+    for (const row of listOf(reply.data))
+      tabs.pane(row.code)?.appendChild(fileItem(ctx, row.origname, row.serpath));
     tabs.activate(0);
     ctx.view.show('pop-in', 300);
   });

@@ -2,8 +2,10 @@
 // configurations of the one page set in pages/sets/portal*.ts. A member's page modules only pick
 // their entry from this table.
 import bookIcon from '../../images/ip/list_policy.svg';
+import chatIcon from '../../images/ip/chat.svg';
 import solutionIcon from '../../images/ip/list_solution.svg';
 import technologyIcon from '../../images/ip/list_technology.svg';
+import { getDateFromTM } from '../../common/forms/dates.ts';
 import { IP_Pages } from '../../common/registries.ts';
 import type { PortalDetailConfig } from '../sets/portalDetail.ts';
 import type { PortalListConfig } from '../sets/portalList.ts';
@@ -73,6 +75,29 @@ function caseRow(record: Row): HTMLElement {
   const marks = main.appendChild(part('div', 'case-marks'));
   for (const mark of caseMarks(record)) marks.appendChild(part('span', 'case-mark', mark));
   main.appendChild(part('div', 'portal-three-lines', record.summary));
+  return row;
+}
+
+/** A question: the chat bubble and the question on one line. */
+function questionRow(record: Row): HTMLElement {
+  const row = part('div', 'consult-row');
+  const icon = row.appendChild(document.createElement('img'));
+  icon.alt = '';
+  icon.src = chatIcon;
+  row.appendChild(part('span', 'consult-one-line', record.question));
+  return row;
+}
+
+/** A posting: post, education and experience; city, company and views; date, salary and age. */
+function postingRow(record: Row): HTMLElement {
+  const row = part('div', 'recruit-row');
+  const line = (...cells: Array<[string, unknown]>): void => {
+    const el = row.appendChild(part('div', 'recruit-line'));
+    for (const [className, value] of cells) el.appendChild(part('span', className, value));
+  };
+  line(['recruit-post', record.postname], ['', record.education], ['', record.workexp]);
+  line(['', record.city], ['', record.orgname], ['recruit-end', record.cicknum]);
+  line(['', getDateFromTM(record.posttime)], ['', record.salary], ['', record.age]);
   return row;
 }
 
@@ -184,6 +209,37 @@ export const portalMembers = {
       method: 'LoadIpModelcaseList',
       request: (filter) => ({ isshow: 1, sortcode: filter.sortcode ?? '' }),
       row: caseRow,
+    },
+  },
+  IpConsult: {
+    shell: {
+      title: '应用指南',
+      list: IP_Pages.IpConsult_List,
+      detail: IP_Pages.IpConsult_Detail,
+      search: true,
+      filter: searchOnly,
+      openEvent: 'DetailData',
+      reuseDetail: true,
+    },
+    list: {
+      method: 'LoadIpConsultList',
+      request: (filter) => ({ isshow: 1, question: filter.searchkey ?? '' }),
+      row: questionRow,
+      openEvent: 'DetailData',
+    },
+  },
+  IpRecruit: {
+    // The board (IpRecruit.ts) is a shell of its own: kind tabs and filter sheets.
+    list: {
+      method: 'LoadIpRecruitList',
+      request: (filter) => ({
+        type: filter.type ?? 1,
+        orgcode: filter.orgcode ?? '',
+        posttime: filter.posttime ?? -1,
+        postname: filter.postname ?? '',
+        isshow: 1,
+      }),
+      row: postingRow,
     },
   },
   IpPartner: {

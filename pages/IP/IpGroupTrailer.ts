@@ -16,7 +16,6 @@ export function start(pageCtx: PageContext): void {
     const target = ev.target instanceof Element ? ev.target : null;
     const row = target?.closest<HTMLElement>('.video-row');
     if (!target || !row) return;
-    if (target.closest('video')) ev.preventDefault();
     player.tap(row, target);
   });
   player.clear();

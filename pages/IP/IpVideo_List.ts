@@ -37,7 +37,6 @@ export function start(pageCtx: PageContext): void {
       const like = target.closest<HTMLButtonElement>('.video-like');
       const id = row.getAttribute('CID') ?? '';
       if (like) return addUp(id, like);
-      if (target.closest('video')) ev.preventDefault();
       if (player.tap(row, target)) addClick(id, row);
     },
   });

@@ -248,7 +248,10 @@ describe('the consultation reply right', () => {
     page.querySelector<HTMLTextAreaElement>('[name="reply"]')!.value = '新的答复';
     page.querySelector<HTMLButtonElement>('.consult-save')!.click();
     await run();
-    expect(JSON.parse(last('SavaIpConsultreply')!.formdata)).toMatchObject({ consultid: '701', reply: '新的答复' });
+    expect(JSON.parse(last('SavaIpConsultreply')!.formdata)).toMatchObject({
+      consultid: '701',
+      reply: '新的答复',
+    });
     expect(editor.isVisible()).toBe(false);
     expect(root('IpConsult_Detail').querySelectorAll('.consult-reply')).toHaveLength(3);
   });
@@ -324,7 +327,9 @@ describe('the video gallery', () => {
     await open('IpVideo');
     await run(500);
     const tab = (text: string) =>
-      [...root('IpVideo').querySelectorAll<HTMLButtonElement>('.video-tab')].find((t) => t.textContent === text)!;
+      [...root('IpVideo').querySelectorAll<HTMLButtonElement>('.video-tab')].find(
+        (t) => t.textContent === text,
+      )!;
     tab('最新').click();
     await run();
     tab('最热').click();

@@ -73,6 +73,9 @@ export function createInlinePlayer(list: HTMLElement): InlinePlayer {
     video.setAttribute('playsinline', '');
     video.setAttribute('webkit-playsinline', '');
     video.src = row.dataset.video ?? '';
+    // The page's tap toggles playback; the browser's own toggle on a click would undo it. Only the
+    // default is stopped here, at once (page tasks run later); the tap itself is the page's.
+    video.addEventListener('click', (ev) => ev.preventDefault());
     row.insertBefore(video, row.firstChild);
     play(row, video);
     return true;

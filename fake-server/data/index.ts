@@ -17,6 +17,7 @@ import { portalMoreFiles, portalMoreTables } from './portalMore.ts';
 import { projectTables } from './projects.ts';
 import { headFiles } from './workflow.ts';
 import { projectLostTables } from './projectLost.ts';
+import { afterSaleTables } from './afterSale.ts';
 
 /** A staff or outside user who can sign in; the rest of the record is the sign-in reply's. */
 export interface UserFixture {
@@ -60,6 +61,7 @@ const fixtures: Seed = {
     ...portalMoreTables,
     ...projectTables,
     ...projectLostTables,
+    ...afterSaleTables,
     DictTree: dictRows,
     ValidatorInfo: validatorRows,
   },

@@ -2,27 +2,13 @@
 // DICT22/DICT23 categories, model cases with project files and standards, job postings of the
 // group's companies (a tree with subsidiaries), consultations with photos and replies, videos,
 // promo films and the voting campaign. Rows reach the app as `attrsEntrySet` rows.
-import { framedPng } from '../png.ts';
 import { clipWebm } from './clip.ts';
 import type { Row } from './index.ts';
+import { picture } from './portal.ts';
 import { pick, seeded, timeText } from './seeded.ts';
 
 const next = seeded(8104);
 const files: Record<string, { type: string; data: Uint8Array }> = {};
-const COLOURS = [
-  [0x2b, 0x7b, 0xd6],
-  [0xd6, 0x4b, 0x2b],
-  [0x2b, 0xa8, 0x5a],
-  [0xe0, 0x8a, 0x1e],
-];
-
-function picture(path: string, width: number, height: number, colour: number): string {
-  files[path] ??= {
-    type: 'image/png',
-    data: framedPng(width, height, COLOURS[colour % COLOURS.length], [0xff, 0xff, 0xff]),
-  };
-  return path;
-}
 
 function document(path: string): string {
   files[path] ??= { type: 'application/pdf', data: new TextEncoder().encode('%PDF-1.4\n%%EOF\n') };
@@ -259,5 +245,5 @@ export const portalMoreTables: Record<string, Row[]> = {
   IpFight: fights,
 };
 
-/** The files those records point at, by path. */
+/** The files those records point at, by path (their pictures are the portal's). */
 export const portalMoreFiles = files;

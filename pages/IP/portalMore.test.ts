@@ -2,7 +2,7 @@
 // board's request per filter state, the model-case marks, the reply right per kind of user, the
 // inline player and the counters (media elements stubbed), and the application form.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialogButton, signInAs, startTestApp, type TestApp } from '../../app/testing.ts';
+import { dialogButton, runFakeTime, signInAs, startTestApp, type TestApp } from '../../app/testing.ts';
 import { IP_Pages } from '../../common/registries.ts';
 import { fail } from '../../fake-server/reply.ts';
 import heartFull from '../../images/ip/p2.svg';
@@ -14,11 +14,7 @@ import { noFilter, recruitRequest } from './recruitFilters.ts';
 
 let app: TestApp;
 
-async function run(ms = 0): Promise<void> {
-  for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(0);
-  if (ms > 0) await vi.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(0);
-}
+const run = runFakeTime;
 
 const modules = import.meta.glob<PageModule>('./Ip*.ts', { eager: true });
 

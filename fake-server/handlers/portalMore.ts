@@ -130,6 +130,31 @@ export function registerPortalMoreMethods(router: Router): void {
     page(ctx, where(rows(ctx, 'IpConsult'), equals(ctx, 'isshow'), contains(ctx, 'question', ['question']))),
   );
   app('LoadIpConsultInfo', (ctx) => info(ctx, 'IpConsult'));
+  app('LoadIpConsultInfo_Defalut', (ctx) => {
+    const user = ctx.session.user();
+    return ok({ id: ctx.state.nextId(), userid: user?.id ?? '', username: user?.name ?? '' });
+  });
+  app('SavaIpConsult', (ctx) => {
+    const form = parseForm(ctx);
+    if (!form) return fail('提交的数据有误！');
+    if (!String(form.question ?? '').trim()) return fail('请填写咨询问题！');
+    const id = String(form.id ?? '') || String(ctx.state.nextId());
+    const questions = rows(ctx, 'IpConsult');
+    const kept = questions.find((row) => row.id === id);
+    const record: Row = {
+      ...kept,
+      id,
+      question: String(form.question),
+      content: String(form.content ?? ''),
+      username: String(form.username ?? ''),
+      updatetime: formatServerDateTime(new Date()),
+      status: kept?.status ?? '0',
+      isshow: kept?.isshow ?? '1',
+    };
+    if (kept) Object.assign(kept, record);
+    else questions.unshift(record);
+    return ok({ ...record }, { message: '保存成功！' });
+  });
   app('LoadIpConsultreplyList', (ctx) =>
     whole(rows(ctx, 'IpConsultreply').filter((row) => row.consultid === field(ctx, 'consultid'))),
   );

@@ -6,7 +6,7 @@ import '../../style/sets/catalogue.css';
 import '../../style/sets/portal.css';
 import type { AppContext } from '../../common/com.ts';
 import type { CodeTreeNode } from '../../common/forms/codeTree.ts';
-import { whenLoaded } from '../../common/loadedWait.ts';
+import { askWhenReady } from '../../common/loadedWait.ts';
 import { pageDispatch } from '../../common/pageDispatch.ts';
 import { IP_Pages } from '../../common/registries.ts';
 import { dataObject } from '../../common/replyData.ts';
@@ -31,7 +31,6 @@ export function start(pageCtx: PageContext) {
   const kinds = ctx.$$<HTMLElement>('.recruit-kind');
   let tree: CodeTreeNode[] = [];
   let treeLoaded = false;
-  let waiting = false;
   let company = noFilter();
   let time = noFilter();
   let type: unknown = ctx.extras.type ?? 1;
@@ -40,6 +39,7 @@ export function start(pageCtx: PageContext) {
     frame: { top: LIST_TOP, bottom: 1 },
   });
   listView.show('none');
+  const ask = askWhenReady(ctx, listView, () => treeLoaded && listView.isLoaded());
 
   com.ClearBack();
   com.SetCtrlAttribute({});
@@ -65,16 +65,8 @@ export function start(pageCtx: PageContext) {
 
   /** Fires the filters at the list once the list and the company tree are both there. */
   function LoadListData(): void {
-    if (waiting) return;
-    waiting = true;
-    whenLoaded(
-      ctx,
-      [listView],
-      () => treeLoaded && listView.isLoaded(),
-      () => {
-        waiting = false;
-        ctx.runtime.fire(listView, 'LoadListData', recruitRequest(type, company, time, postname.value));
-      },
+    ask(() =>
+      ctx.runtime.fire(listView, 'LoadListData', recruitRequest(type, company, time, postname.value)),
     );
   }
 

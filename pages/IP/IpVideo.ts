@@ -2,7 +2,7 @@
 // the list sub-page; it fires the sort at the list once the list has loaded. The first tap on a
 // tab reloads even the order shown; a second tap on the same tab does nothing.
 import '../../style/sets/catalogue.css';
-import { whenLoaded } from '../../common/loadedWait.ts';
+import { askWhenReady } from '../../common/loadedWait.ts';
 import { IP_Pages } from '../../common/registries.ts';
 import { closeWaiting } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
@@ -24,6 +24,7 @@ export function start(pageCtx: PageContext) {
     frame: { top: PORTAL_TOP_WITH_SEARCH, bottom: 1 },
   });
   listView.show('none');
+  const ask = askWhenReady(ctx, listView);
 
   InitPageInfo();
 
@@ -50,12 +51,7 @@ export function start(pageCtx: PageContext) {
   }
 
   function LoadListData(): void {
-    whenLoaded(
-      ctx,
-      [listView],
-      () => listView.isLoaded(),
-      () => ctx.runtime.fire(listView, 'LoadListData', { sort }),
-    );
+    ask(() => ctx.runtime.fire(listView, 'LoadListData', { sort }));
   }
 
   return {};

@@ -164,6 +164,8 @@ describe('the application form', () => {
       height: '0',
     });
     expect(document.querySelector('[data-dialog="confirm"]')!.textContent).toContain('完善个人资料');
+    await press('否');
+    expect(app.runtime.find('IpRecruit_Apply')).toBeNull();
   });
 
   it('fixes the company of a social posting', async () => {
@@ -250,6 +252,24 @@ describe('the consultation reply right', () => {
     });
     expect(editor.isVisible()).toBe(false);
     expect(root('IpConsult_Detail').querySelectorAll('.consult-reply')).toHaveLength(3);
+  });
+});
+
+describe('the question editor', () => {
+  it.each([
+    [{}, 'LoadIpConsultInfo_Defalut', false],
+    [{ CID: '702' }, 'LoadIpConsultInfo', true],
+  ])('opened with %o loads %s and saves the question', async (extras, method, isedit) => {
+    await open('IpConsult_Edit', extras);
+    expect(sent(method)).toHaveLength(1);
+    const page = root('IpConsult_Edit');
+    page.querySelector<HTMLInputElement>('[name="question"]')!.value = '墙板如何固定？';
+    page.querySelector<HTMLButtonElement>('.consult-save')!.click();
+    await run();
+    const form = JSON.parse(last('SavaIpConsult')!.formdata) as Record<string, string>;
+    expect(form.question).toBe('墙板如何固定？');
+    expect(app.toasts()).toContain('保存成功！');
+    expect(isedit ? form.id : '').toBe(isedit ? '702' : '');
   });
 });
 

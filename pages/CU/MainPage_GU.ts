@@ -5,12 +5,12 @@ import '../../style/CU/MainPage_GU.css';
 import sharePicture from '../../images/share.svg';
 import type { AppContext } from '../../common/com.ts';
 import { listenPost } from '../../common/onePost.ts';
+import { shareMessageOf, shareTexts } from '../../common/shareMessages.ts';
 import { Pages } from '../../common/registries.ts';
 import { closeWaiting, confirm } from '../../platform/dialogs/index.ts';
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
 import { settings } from '../../settings/index.ts';
 import { ModifyPwd } from '../passwordChange.ts';
-import { appShareMessage } from '../Setting.ts';
 import layout from './MainPage_GU.html?raw';
 
 type ViewName = 'setting' | 'password' | 'share';
@@ -68,7 +68,7 @@ export function start(pageCtx: PageContext): void {
     ctx.byId<HTMLImageElement>('sharePicture')!.src = sharePicture;
     SetUserInfo();
     void com.getShearServices();
-    com.shareMessage = (service, scene) => service.send(appShareMessage(scene));
+    com.shareMessage = (service, scene) => service.send(shareMessageOf(shareTexts.app(), scene));
     closeWaiting();
   }
 

@@ -58,7 +58,13 @@ function asCustomer(handle: (ctx: HandlerContext, customerid: string) => unknown
 const mine = (customerid: string) => (row: Row) => String(row.customerid) === customerid;
 
 /** A record of the table by a field's value, if it is the customer's; else the refusal. */
-function ownRow(ctx: HandlerContext, name: string, key: string, value: string, customerid: string): Row | string {
+function ownRow(
+  ctx: HandlerContext,
+  name: string,
+  key: string,
+  value: string,
+  customerid: string,
+): Row | string {
   const found = rows(ctx, name).find((r) => String(r[key]) === value);
   if (!found) return NOT_FOUND;
   return mine(customerid)(found) ? found : NOT_YOURS;
@@ -89,13 +95,21 @@ function registerContracts(router: Router): void {
   cust('LoadOmContractVersionList', (ctx, customerid) => {
     const found = ownRow(ctx, CONTRACTS, 'id', field(ctx, 'id'), customerid);
     if (typeof found === 'string') return fail(found);
-    const list = versionsOf(ctx, found.code).map(({ id, version, versionname }) => ({ id, version, versionname }));
+    const list = versionsOf(ctx, found.code).map(({ id, version, versionname }) => ({
+      id,
+      version,
+      versionname,
+    }));
     return ok({ list });
   });
   cust('LoadOmContractDetailList', (ctx, customerid) => {
     const found = ownRow(ctx, CONTRACTS, 'reviewcode', field(ctx, 'reviewcode'), customerid);
     if (typeof found === 'string') return fail(found);
-    return ok({ list: rows(ctx, LINES).filter((l) => l.reviewcode === found.reviewcode).map(copy) });
+    return ok({
+      list: rows(ctx, LINES)
+        .filter((l) => l.reviewcode === found.reviewcode)
+        .map(copy),
+    });
   });
   cust('LoadOmContractDetailInfo', (ctx, customerid) => {
     const line = rows(ctx, LINES).find((l) => String(l.id) === field(ctx, 'id'));
@@ -302,7 +316,8 @@ function registerTrack(router: Router): void {
     }
     if (!Array.isArray(records)) return fail('定位数据格式错误！');
     const kept = rows(ctx, TRACKS);
-    for (const r of records) if (r && typeof r === 'object') kept.push({ ...(r as Row), account: user.account });
+    for (const r of records)
+      if (r && typeof r === 'object') kept.push({ ...(r as Row), account: user.account });
     return ok(null, { message: SAVED });
   });
 }

@@ -163,7 +163,10 @@ describe('flow edit pages', () => {
       expect(app.calls('GetValidatorInfo')[0].fields).toMatchObject({ name: form });
       expect(app.calls(method)[0].fields).toMatchObject({ reviewcode: contract.reviewcode });
       expect(app.calls('LoadAttachmentsList')[0].fields).toMatchObject({ code });
-      expect(events('InitFlow')).toEqual([{ EventID: '', FlowID: 23, StepCode: '1', parentPage: key }]);
+      // The new application is kept at once: its id is the hand-off's event.
+      expect(events('InitFlow')).toEqual([
+        { EventID: expect.stringMatching(/^\d+$/), FlowID: 23, StepCode: '1', parentPage: key },
+      ]);
       expect(app.runtime.find(detail)?.isVisible()).toBe(false);
     },
   );
@@ -184,7 +187,7 @@ describe('flow edit pages', () => {
 
   it.each([
     ['OmSendPile_Edit', {}],
-    ['OmInvoice_Edit', { data: { paymentcompany: '', moreopen: '' } }],
+    ['OmInvoice_Edit', { data: { paymentcompany: '', moreopen: '0' } }],
   ] as const)('the approval button of %s sends %j', async (key, payload) => {
     const root = await openEdit(key, { CID: key === 'OmSendPile_Edit' ? '8001' : '8101', FlowID: 23 });
     approval!.runtime.fire(app.runtime.find(key), 'FlowInitSuccess', { StepCode: 1, ReadHandle: 0 });

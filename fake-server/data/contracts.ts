@@ -4,7 +4,7 @@
 // step, contracts under approval, finished ones before and after their hand-over to the ERP
 // system, and contracts in a second version (one at the applicant's step, one finished).
 import { customers } from './customers.ts';
-import { evaluations, kehuAuthorizations, kehuContractLines, kehuContracts } from './customerPortal.ts';
+import { kehuAuthorizations, kehuContractLines, kehuContracts } from './customerPortal.ts';
 import type { Row } from './index.ts';
 import { contracts, custusers } from './pickers.ts';
 import { projects } from './projects.ts';
@@ -325,5 +325,4 @@ export const contractTables: Record<string, Row[]> = {
   OmContractConfig: contractConfigs,
   OmContractrisk: contractRisks,
   OmAuthorization: [...authorizations, ...kehuAuthorizations],
-  OmEvaluate: evaluations,
 };

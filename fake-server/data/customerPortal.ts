@@ -78,7 +78,7 @@ export const kehuContractLines: Row[] = kehuContracts.flatMap((c, i) =>
 );
 
 /** The second contract has been evaluated: one "不满意". */
-export const evaluations: Row[] = [
+export const kehuEvaluations: Row[] = [
   {
     id: '5781',
     contractcode: 'HT20240102',
@@ -98,6 +98,7 @@ export const evaluations: Row[] = [
     posttime: '2024-07-02 10:00:00',
     projectname: '江苏示范物流中心桩基工程',
     ...customer,
+    orgcode: org.orgcode,
   },
 ];
 

@@ -159,13 +159,14 @@ describe('flow edit pages', () => {
   ] as const)(
     '%s builds a new application from the contract (%s)',
     async (key, method, code, detail, form) => {
-      await openEdit(key, { CID: '-1', ReviewCode: contract.reviewcode, FlowID: 23 });
+      const FlowID = FLOW_IDS['002'][code];
+      await openEdit(key, { CID: '-1', ReviewCode: contract.reviewcode, FlowID });
       expect(app.calls('GetValidatorInfo')[0].fields).toMatchObject({ name: form });
       expect(app.calls(method)[0].fields).toMatchObject({ reviewcode: contract.reviewcode });
       expect(app.calls('LoadAttachmentsList')[0].fields).toMatchObject({ code });
       // The new application is kept at once: its id is the hand-off's event.
       expect(events('InitFlow')).toEqual([
-        { EventID: expect.stringMatching(/^\d+$/), FlowID: 23, StepCode: '1', parentPage: key },
+        { EventID: expect.stringMatching(/^\d+$/), FlowID, StepCode: '1', parentPage: key },
       ]);
       expect(app.runtime.find(detail)?.isVisible()).toBe(false);
     },

@@ -7,7 +7,7 @@ import { askWhenReady } from '../../common/loadedWait.ts';
 import { pageDispatch } from '../../common/pageDispatch.ts';
 import type { PageEntry } from '../../common/registries.ts';
 import type { Row } from '../../common/replyData.ts';
-import { closeWaiting } from '../../platform/dialogs/index.ts';
+import { closeWaiting, showWaiting } from '../../platform/dialogs/index.ts';
 import { enterSearch } from '../../platform/kit/index.ts';
 import { mountLayout, type Extras, type PageContext } from '../../platform/runtime/index.ts';
 import layout from './PortalShell.html?raw';
@@ -36,6 +36,10 @@ export interface PortalShellConfig {
   filter(extras: Extras, searchkey: string): Row;
   /** Extras of the detail page opened on a row (default {`CID`}). */
   detailExtras?(CID: string, extras: Extras): Extras;
+  /** The list's event asking for a record (default `EditData`). */
+  openEvent?: string;
+  /** A detail page that exists is started again through its `PageShowInit` (CID) instead of anew. */
+  reuseDetail?: boolean;
   /** The member's further events from its list page, by name. */
   events?: Record<string, (payload: Row, shell: PortalShellApi) => unknown>;
 }
@@ -85,6 +89,11 @@ export function startPortalShell(pageCtx: PageContext, config: PortalShellConfig
   }
 
   function EditData(CID: string): void {
+    const kept = config.reuseDetail ? ctx.runtime.find(config.detail.id) : null;
+    if (kept) {
+      showWaiting();
+      return void ctx.runtime.call(kept, 'PageShowInit', CID);
+    }
     const detailExtras = config.detailExtras?.(CID, extras) ?? { CID };
     ctx.runtime.create(config.detail.id, config.detail.url, { extras: detailExtras, createNew: true });
   }
@@ -92,7 +101,7 @@ export function startPortalShell(pageCtx: PageContext, config: PortalShellConfig
   function InitPageEvent(): void {
     ctx.listen(ctx.$('.portal-back')!, 'click', () => ctx.back());
     if (config.search) enterSearch(search, LoadListData, { dispatch: pageDispatch(ctx) });
-    onFrom(ctx, listView.id, 'EditData', ({ CID }) => EditData(String(CID ?? '')));
+    onFrom(ctx, listView.id, config.openEvent ?? 'EditData', ({ CID }) => EditData(String(CID ?? '')));
     for (const [event, handler] of Object.entries(config.events ?? {}))
       onFrom(ctx, listView.id, event, (payload) => handler(payload, api));
   }

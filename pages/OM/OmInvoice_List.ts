@@ -10,7 +10,7 @@ export function start(ctx: PageContext): void {
     row: (r) => ({
       title: r.projectname,
       lines: [
-        ['申请编号：', r.code],
+        ['发票单号：', r.code],
         ['客户名称：', r.customername],
         ['申请类别：', r.applytypename],
         ['申请日期：', getDateFromTM(r.applytime)],

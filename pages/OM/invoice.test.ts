@@ -232,6 +232,9 @@ describe('invoice list', () => {
     Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
     const list = await openList('lisi');
     await waitFor(() => list().querySelector('.module-row'), 'the rows');
+    expect(list().querySelector('.module-row')!.textContent).toMatch(
+      /发票单号：.+客户名称：.+申请类别：.+申请日期：/,
+    );
     await longPress(list().querySelectorAll('.module-row')[0]);
     await waitFor(() => dialog('actionsheet'), 'the sheet');
     expect([...dialog('actionsheet')!.querySelectorAll('button')].map((b) => b.textContent)).toEqual([

@@ -68,6 +68,23 @@ describe('faults on the customer road', () => {
     await settled(page);
   }
 
+  /** Fills a new customer as a user does: its name, the required dictionary fields, the address. */
+  async function fillNew(page: Page): Promise<void> {
+    await field(page, 'name').fill(TYPED);
+    for (const [name, option] of [
+      ['typename', '总包单位'],
+      ['levelname', 'A级客户'],
+      ['areaname', '杭州片区'],
+    ]) {
+      await edit(page).locator(`input[name="${name}"]`).tap();
+      await page.locator('[data-kit="picker"]').waitFor();
+      await page.locator('.kit-column').first().getByRole('option', { name: option, exact: true }).tap();
+      await page.locator('.kit-ok').tap();
+      await page.locator('[data-kit="picker"]').waitFor({ state: 'detached' });
+    }
+    await field(page, 'address').fill('杭州市西湖区文三路1号');
+  }
+
   async function longPress(page: Page, row: Locator): Promise<void> {
     const box = (await row.boundingBox())!;
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -124,7 +141,7 @@ describe('faults on the customer road', () => {
       before: async (page) => {
         await openCustomers(page);
         await openNew(page);
-        await field(page, 'name').fill(TYPED);
+        await fillNew(page);
       },
       act: async (page) => edit(page).locator('.edit-save').tap(),
       again: async (page) => {
@@ -300,9 +317,12 @@ describe('faults on the customer road', () => {
     const page = await signIn();
     await openCustomers(page);
     await openNew(page);
-    await field(page, 'name').fill(TYPED);
+    await fillNew(page);
     const save = edit(page).locator('.edit-save');
-    await save.dispatchEvent('click');
+    await save.tap();
+    await page.waitForTimeout(30);
+    // The second tap finds the button off (a tap on it would not reach it at all).
+    expect(await save.isDisabled()).toBe(true);
     await save.dispatchEvent('click');
     await toast(page).filter({ hasText: '保存成功！' }).waitFor();
     await edit(page).waitFor({ state: 'hidden' });

@@ -152,6 +152,30 @@ describe('the container and its list', () => {
     expect(listRoot().querySelector('.kit-pull-footer')!.textContent).toBe(texts.message_nomoredata);
   });
 
+  it('a finger pulling up a list too short to scroll asks the next page', async () => {
+    await openAs('zhangsan');
+    const pull = listRoot().querySelector('.module-pull')!;
+    const row = rows()[5];
+    const touch = (type: string, y: number): void => {
+      const t = new Touch({ identifier: 1, target: row, clientX: 100, clientY: y });
+      row.dispatchEvent(
+        new TouchEvent(type, {
+          touches: type === 'touchend' ? [] : [t],
+          changedTouches: [t],
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+    };
+    expect(pull.scrollHeight).toBeLessThanOrEqual(pull.clientHeight);
+    touch('touchstart', 400);
+    touch('touchmove', 300);
+    touch('touchend', 300);
+    await run();
+    expect(sent('LoadBdCustomerList').at(-1)).toMatchObject({ p: '2' });
+    expect(rows()).toHaveLength(20);
+  });
+
   it('keeps the rows and closes the waiting indicator when a page fails', async () => {
     await openAs('zhangsan');
     app.router.register('AdminAction', 'LoadBdCustomerList', () => fail('列表加载失败！'));

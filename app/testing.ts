@@ -1,5 +1,6 @@
 // Page tests: the real runtime and common library in happy-dom, talking to the fake server's
 // router in-process. Each test gets a fresh host, store, server state and dialogs.
+import { vi } from 'vitest';
 import { attachCom, type AppContext } from '../common/com.ts';
 import { findPageEntry } from '../common/registries.ts';
 import { sayRequestFailed } from '../common/request.ts';
@@ -55,6 +56,13 @@ export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** Under fake timers: lets tasks, replies and page loads run; fake time moves only by `ms`. */
+export async function runFakeTime(ms = 0): Promise<void> {
+  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+  if (ms > 0) await vi.advanceTimersByTimeAsync(ms);
+  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+}
+
 /** Waits (real time, ten seconds at most: a first page load transforms its module) until `check` holds. */
 export async function waitFor(check: () => unknown | Promise<unknown>, what = 'condition'): Promise<void> {
   for (let i = 0; i < 1000; i++) {
@@ -62,6 +70,20 @@ export async function waitFor(check: () => unknown | Promise<unknown>, what = 'c
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   throw new Error(`timed out waiting for ${what}`);
+}
+
+/** The button of an open dialog (sheet, confirmation, prompt) with exactly this text. */
+export function dialogButton(text: string): HTMLButtonElement | undefined {
+  return [...document.querySelectorAll<HTMLButtonElement>('#dialog-layer button')].find(
+    (b) => b.textContent === text,
+  );
+}
+
+/** Waits (real time) for a dialog button with this text, presses it and lets the page react. */
+export async function pressDialog(text: string): Promise<void> {
+  await waitFor(() => dialogButton(text), `dialog button ${text}`);
+  dialogButton(text)!.click();
+  await settle();
 }
 
 /** Stores the user record of a fixture account as its sign-in does, with `changes` over its reply. */

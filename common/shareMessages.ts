@@ -58,7 +58,7 @@ export function shareLink(path: string): string {
 }
 
 /** The message handed to the share service for a scene. */
-export function shareMessageOf(text: ShareText, scene: ShareScene): ShareMessage {
+export function shareMessageOf(text: ShareText, scene: ShareScene): ShareMessage & { href: string } {
   return {
     href: shareLink(text.path),
     title: text.title,

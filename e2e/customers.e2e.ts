@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { usePhone } from './fixture.ts';
+import { signInStaff, usePhone } from './fixture.ts';
 
 describe('customer master data', () => {
   const phone = usePhone();
@@ -12,16 +12,7 @@ describe('customer master data', () => {
 
   /** Signs in from the launch page and opens "基础信息" → "客户资料" from the staff centre. */
   async function openCustomers(account: string): Promise<Page> {
-    const page = await phone.open();
-    await page.waitForSelector('html[data-splash="closed"]');
-    await view(page, 'MainPage').locator('#defaultTab').tap();
-    const login = view(page, 'Login');
-    await login.waitFor({ state: 'visible' });
-    await login.locator('#account').fill(account);
-    await login.locator('#password').fill('123456');
-    await login.locator('#login').tap();
-    await login.waitFor({ state: 'hidden' });
-    await view(page, 'MainPage').locator('#tab_US').tap();
+    const page = await signInStaff(phone, account);
     await view(page, 'MainPage_US').locator('#tile_BA').tap();
     await view(page, 'MainPage_BA').locator('.ap-tile', { hasText: '客户资料' }).tap();
     await view(page, 'BdCustomer').waitFor({ state: 'visible' });

@@ -49,3 +49,19 @@ export async function pushMessage(
   });
   return ((await res.json()) as { listeners: number }).listeners;
 }
+
+/** Opens the app, signs a staff account in from the launch page and shows the staff centre. */
+export async function signInStaff(phone: ReturnType<typeof usePhone>, account: string): Promise<Page> {
+  const page = await phone.open();
+  const view = (id: string) => page.locator(`[data-page-id="${id}"]`);
+  await page.waitForSelector('html[data-splash="closed"]');
+  await view('MainPage').locator('#defaultTab').tap();
+  const login = view('Login');
+  await login.waitFor({ state: 'visible' });
+  await login.locator('#account').fill(account);
+  await login.locator('#password').fill('123456');
+  await login.locator('#login').tap();
+  await login.waitFor({ state: 'hidden' });
+  await view('MainPage').locator('#tab_US').tap();
+  return page;
+}

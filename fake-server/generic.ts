@@ -51,6 +51,15 @@ function shapeRow(shape: RowShape, row: Row): unknown {
   return row;
 }
 
+export function parseFormdata(text: string | undefined): Row | undefined {
+  try {
+    const value: unknown = JSON.parse(text ?? '');
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Row) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * "<field>不能为空！" for the first required field of the form that the record leaves empty, as the
  * server refuses such a save; undefined when every one is there (or the form has none).
@@ -66,13 +75,26 @@ export function missingRequired(ctx: HandlerContext, form: string, record: Row):
   return `${requiredLabels[form]?.[missing] ?? missing}不能为空！`;
 }
 
-function parseFormdata(text: string | undefined): Row | undefined {
-  try {
-    const value: unknown = JSON.parse(text ?? '');
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Row) : undefined;
-  } catch {
-    return undefined;
-  }
+/** The save of an entity: `formdata` laid over the stored record, or stored as a new one. */
+export function saveRecord(ctx: HandlerContext, entity: string, options: EntityOptions = {}): unknown {
+  const list = table(ctx.state, options.table ?? entity);
+  const input = parseFormdata(ctx.fields.formdata);
+  if (!input) return fail(BAD_FORMDATA);
+  const existing = isNew(input.id) ? undefined : list.find((r) => String(r.id) === String(input.id));
+  const keepsId = !isNew(input.id) && !existing && Boolean(options.handedOut?.(ctx, String(input.id)));
+  if (!isNew(input.id) && !existing && !keepsId) return fail(NOT_FOUND);
+  const id = keepsId ? String(input.id) : String(ctx.state.nextId());
+  const record: Row = existing ? { ...existing, ...input } : { ...input, id };
+  const refusal = options.canSave?.(ctx, record, existing);
+  if (refusal) return fail(refusal);
+  options.beforeSave?.(ctx, record, existing);
+  // Checked once the server has named the codes: a code with its name counts as filled.
+  const missing = options.validator ? missingRequired(ctx, options.validator, record) : undefined;
+  if (missing) return fail(missing);
+  // Newest first, as the lists show them.
+  if (existing) list[list.indexOf(existing)] = record;
+  else list.unshift(record);
+  return ok(structuredClone(record), { message: SAVED, temp: record.id });
 }
 
 export function registerEntity(
@@ -114,26 +136,7 @@ export function registerEntity(
     return ok({ id: '', ...structuredClone(defaults) });
   });
 
-  router.register(controller, `Sava${entity}`, (ctx) => {
-    const input = parseFormdata(ctx.fields.formdata);
-    if (!input) return fail(BAD_FORMDATA);
-    const existing = isNew(input.id) ? undefined : find(ctx, input.id);
-    const kept = !existing && !isNew(input.id) && Boolean(options.handedOut?.(ctx, String(input.id)));
-    if (!isNew(input.id) && !existing && !kept) return fail(NOT_FOUND);
-    const id = kept ? String(input.id) : String(ctx.state.nextId());
-    const record: Row = existing ? { ...existing, ...input } : { ...input, id };
-    const refusal = options.canSave?.(ctx, record, existing);
-    if (refusal) return fail(refusal);
-    options.beforeSave?.(ctx, record, existing);
-    // Checked once the server has named the codes: a code with its name counts as filled.
-    const missing = options.validator ? missingRequired(ctx, options.validator, record) : undefined;
-    if (missing) return fail(missing);
-    const list = rows(ctx);
-    // Newest first, as the lists show them.
-    if (existing) list[list.indexOf(existing)] = record;
-    else list.unshift(record);
-    return ok(structuredClone(record), { message: SAVED, temp: record.id });
-  });
+  router.register(controller, `Sava${entity}`, (ctx) => saveRecord(ctx, entity, options));
 
   router.register(controller, `Delete${entity}`, (ctx) => {
     const existing = find(ctx, ctx.fields.id);

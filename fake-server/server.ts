@@ -9,7 +9,8 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { controllerPaths } from '../wire/paths.ts';
 import { faultsFromEnv } from './faults.ts';
-import { framedPng } from './png.ts';
+import { lastSmsCode, PICTURE_CODE } from './handlers/registration.ts';
+import { codePng, framedPng } from './png.ts';
 import { createRouter, type Router } from './router.ts';
 import type { FakeResponse } from './types.ts';
 
@@ -52,7 +53,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
-const VALIDATION_PNG = framedPng(80, 30, [0xe8, 0xf0, 0xfa], [0x9a, 0xa8, 0xb8]);
+const VALIDATION_PNG = codePng(PICTURE_CODE);
 
 // Map tiles: two plain shades in a chequer with a thin grid, so that a map shows (and moves
 // visibly) without any outside tile server.
@@ -197,6 +198,20 @@ async function testHook(
       return { status: 204, headers: {}, body: '' };
     case 'push':
       return pushHook(pushListeners, body);
+    case 'sms': {
+      // The SMS code last "sent" to {mobile}, as the server's log shows it.
+      let mobile: unknown;
+      try {
+        ({ mobile } = JSON.parse(body.toString('utf8') || '{}') as { mobile?: unknown });
+      } catch (error) {
+        return text(400, (error as Error).message);
+      }
+      return {
+        status: 200,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body: JSON.stringify({ code: lastSmsCode(router.state, String(mobile ?? '')) ?? '' }),
+      };
+    }
     default:
       return text(404, 'Not Found');
   }

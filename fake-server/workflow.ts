@@ -20,7 +20,7 @@ import {
   type WorkflowCode,
 } from './data/users.ts';
 import { registerEntity, type EntityOptions } from './generic.ts';
-import { seesOrg } from './handlers/access.ts';
+import { hasRight, seesOrg } from './handlers/access.ts';
 import type { HandlerContext, Router } from './router.ts';
 import { table, type Row, type ServerState, type UserFixture } from './state.ts';
 
@@ -47,6 +47,14 @@ export const TASKS = 'FlowTask';
 
 /** Entity table of each registered workflow module. */
 const flowTables = new Map<string, string>();
+/** What each module adds to the engine's step answers (see `FlowEntityOptions`). */
+const flowHooks = new Map<string, Pick<FlowEntityOptions, 'route' | 'stepControl'>>();
+
+/** The module hooks of a flow id's module. */
+export function hooksOf(flowid: unknown): Pick<FlowEntityOptions, 'route' | 'stepControl'> {
+  const flow = flowOf(flowid);
+  return (flow && flowHooks.get(flow.moduleCode)) ?? {};
+}
 
 const text = (value: unknown): string => (value == null ? '' : String(value));
 
@@ -288,10 +296,15 @@ export function withdraw(
 export const NO_FLOW = '未找到该业务的流程！';
 export const NOT_YOURS = '您无权修改当前步骤的单据！';
 export const NO_START = '您没有发起该流程的权限！';
+export const NO_DELETE = '您没有删除该单据的权限！';
 
 export interface FlowEntityOptions extends EntityOptions {
   /** Request fields a list row must equal beside `flowid`. */
   filters?: string[];
+  /** The directions offered at a step for the routing condition the edit page sends (all by default). */
+  route?(condition: Row, directions: Row[], record: Row): Row[];
+  /** The field control of a step (`Flow_LoadFlowStepControl`): JSON texts of page id → comma lists. */
+  stepControl?(stepcode: string, readhandle: string): { readonly?: Row; hide?: Row };
 }
 
 /**
@@ -306,6 +319,7 @@ export function registerFlowEntity(
   options: FlowEntityOptions = {},
 ): void {
   flowTables.set(moduleCode, options.table ?? entity);
+  flowHooks.set(moduleCode, { route: options.route, stepControl: options.stepControl });
   registerEntity(router, 'AdminAction', entity, {
     ...options,
     filters: ['flowid', ...(options.filters ?? [])],
@@ -332,6 +346,10 @@ export function registerFlowEntity(
         return NO_START;
       }
       return options.canSave?.(ctx, record, existing);
+    },
+    canDelete: (ctx, existing) => {
+      if (!hasRight(ctx.state, ctx.session.account(), `${moduleCode}003`)) return NO_DELETE;
+      return options.canDelete?.(ctx, existing);
     },
     beforeSave: (ctx, record, existing) => {
       if (!existing) Object.assign(record, newDocumentHead(ctx, record, moduleCode));

@@ -239,6 +239,13 @@ describe('FlowEdit hand-off', () => {
     });
     await settle();
     expect(names('do_user')).toEqual(['王总', '张三']);
+    ($(approval(), '.flow-users-row[data-list="do_user"] .flow-user') as HTMLButtonElement).click();
+    await waitFor(() => document.querySelector('#dialog-layer [data-dialog="confirm"]'), 'the question');
+    expect(document.querySelector('#dialog-layer [data-dialog="confirm"]')!.textContent).toContain(
+      '是否移除人员 王总？',
+    );
+    await answer('确定');
+    expect(names('do_user')).toEqual(['张三']);
 
     $(approval(), '#flow-direction').click();
     await settle();

@@ -325,7 +325,8 @@ export function start(pageCtx: PageContext) {
     const choice = await confirm('是否移除人员 ' + user.name + '？', '移除确认', ['确定', '取消']);
     if (choice !== 0) return;
     chosen[key] = chosen[key].filter((u) => u.id !== id);
-    lists[key].list.querySelector(`[data-id="${CSS.escape(id)}"]`)?.parentElement?.remove();
+    for (const item of lists[key].list.querySelectorAll<HTMLElement>('.flow-user'))
+      if (item.dataset.id === id) item.parentElement?.remove();
   }
 
   async function Submit(): Promise<void> {

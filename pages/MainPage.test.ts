@@ -462,7 +462,6 @@ describe('sign-in events', () => {
     showWaiting();
     setting.runtime.fire(setting.runtime.launchView(), 'AccountChange', {
       data: replyOf('zhangsan'),
-      password: FIXTURE_PASSWORD,
       tokenId: 'tk-kehu',
       clientid: 'cid-2',
     });
@@ -479,7 +478,7 @@ describe('sign-in events', () => {
     ['LoginCallBack', 'Setting', { info: { account: 'youke', logintype: 1, usertype: '5' } }],
     ['LoginOutCallBack', 'Login', {}],
     ['LoginOutCallBack', 'MainPage_CU', {}],
-    ['AccountChange', 'MainPage_GU', { data: replyOf('youke'), password: 'x', tokenId: '', clientid: '' }],
+    ['AccountChange', 'MainPage_GU', { data: replyOf('youke'), tokenId: '', clientid: '' }],
   ])('%s from %s is ignored', async (event, sender, payload) => {
     probeCentre(Pages.MainPage_US);
     await storeSignIn('zhangsan');

@@ -3,14 +3,16 @@
 // sign-in, sign-out and account switch, and quits the app on a second back press.
 import '../style/MainPage.css';
 import type { AppContext } from '../common/com.ts';
-import { asObject } from '../common/jsonObject.ts';
+import { OpenFlowEditPage as openFlowEditPage } from '../common/flowOpening.ts';
+import { sameValue } from '../common/flowValues.ts';
+import { asObject, parseObject } from '../common/jsonObject.ts';
 import { whenLoaded } from '../common/loadedWait.ts';
 import { Pages, type PageEntry } from '../common/registries.ts';
 import type { LoginReply, UserInfo } from '../common/userInfo.ts';
 import { loadSecret } from '../platform/credentials.ts';
 import { osName } from '../platform/device.ts';
-import { closeWaiting, showWaiting, toast } from '../platform/dialogs/index.ts';
-import { clientInfo } from '../platform/push.ts';
+import { closeWaiting, confirm, showWaiting, toast } from '../platform/dialogs/index.ts';
+import { clientInfo, onClick, onReceive, type PushKind, type PushMessage } from '../platform/push.ts';
 import { mountLayout, type Frame, type PageContext, type ViewHandle } from '../platform/runtime/index.ts';
 import { settings, texts } from '../settings/index.ts';
 import layout from './MainPage.html?raw';
@@ -52,6 +54,18 @@ export function pageTypeOf(record?: UserInfo | null): PageType {
   return 4;
 }
 
+/**
+ * The payload text of a push message: on iOS, and for a received message that carries the Apple
+ * push data (`aps`), the `payload` member of the message's payload; otherwise the payload itself.
+ */
+export function pushPayload(msg: PushMessage, kind: PushKind): string {
+  const outer = parseObject(msg.payload);
+  const member = outer?.payload;
+  const inner = osName() === 'iOS' || (kind === 'receive' && outer !== null && Object.hasOwn(outer, 'aps'));
+  if (!inner) return msg.payload;
+  return typeof member === 'string' ? member : JSON.stringify(member ?? null);
+}
+
 export function start(pageCtx: PageContext): void {
   const ctx = pageCtx as AppContext;
   const { com } = ctx;
@@ -81,6 +95,10 @@ export function start(pageCtx: PageContext): void {
 
   function InitPageEvent(): void {
     com.ExitBack();
+    const heard = (kind: PushKind) => (msg: PushMessage) =>
+      void ctx.task(() => PushConfirm(pushPayload(msg, kind)));
+    const stops = [onReceive(heard('receive')), onClick(heard('click'))];
+    ctx.onClose(() => stops.forEach((stop) => stop()));
     ctx.listen(signInItem, 'click', () => {
       askSignIn();
       selectTab(signInItem);
@@ -102,6 +120,18 @@ export function start(pageCtx: PageContext): void {
     Event_menu();
     await com.clearBackLocation();
     await AutoLogin();
+  }
+
+  /** Asks whatever the message says; a pending approval (type 1) opens on "确定". */
+  async function PushConfirm(payload: string): Promise<void> {
+    const message = parseObject(payload);
+    if (!message) return;
+    const choice = await confirm(String(message.confirm ?? ''), '消息提醒', ['确定', '取消']);
+    if (choice === 0 && sameValue(message.type, 1)) OpenFlowEditPage(message.flowid, message.eventid);
+  }
+
+  function OpenFlowEditPage(flowId: unknown, eventId: unknown): void {
+    openFlowEditPage(ctx, flowId, eventId);
   }
 
   function RoleConrtroy(): void {
@@ -271,10 +301,11 @@ export function start(pageCtx: PageContext): void {
   async function AccountChange(payload: Record<string, unknown>): Promise<void> {
     // The new record keeps the token of the present sign-in.
     const data: LoginReply = { ...asObject(payload.data), tokenId: payload.tokenId ?? '' };
+    // The password travels in no event: the switched-to account signs in with the stored one.
+    const password = await loadSecret();
     await com.ClearUserInfo();
     await com.clearBackLocation();
     await SetPageContent(null, async () => {
-      const password = String(payload.password ?? '');
       const user = await com.CreateUserInfo(data, password, String(payload.clientid ?? ''));
       toast(`账户切换成功，${String(data.name ?? '')} 欢迎进入！`);
       await SetPageContent(user, () => closeWaiting());

@@ -100,6 +100,16 @@ export function osVersion(): string {
   return m ? m[1].replace(/_/g, '.') : '';
 }
 
+/** The maker of the system the app runs on. */
+export function osVendor(): string {
+  return osName() === 'iOS' ? 'Apple' : 'Google';
+}
+
+/** The version of the web runtime the app runs in (the browser engine's). */
+export function runtimeVersion(): string {
+  return (/(?:Chrome|CriOS|Version|Firefox)\/([\d.]+)/.exec(ua()) ?? [])[1] ?? '';
+}
+
 export function osLanguage(): string {
   return navigator.language || 'zh-CN';
 }

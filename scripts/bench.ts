@@ -4,6 +4,8 @@ import { gzipSync } from 'node:zlib';
 import { launchBrowser, phone } from '../e2e/browser.ts';
 import { startServer } from '../fake-server/server.ts';
 import { benchCustomers } from './benchCustomers.ts';
+import { benchPortal } from './benchPortal.ts';
+import { benchDelivery } from './benchDelivery.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -49,6 +51,8 @@ async function main(): Promise<void> {
     );
     await context.close();
     await benchCustomers(browser, server.url, RUNS);
+    await benchPortal(browser, server, RUNS);
+    await benchDelivery(browser, server.url, RUNS);
   } finally {
     await browser.close();
     await server.close();

@@ -2,11 +2,9 @@
 // buttons, and removal by a long press on an item.
 import { openImagePreview } from '../../platform/kit/imagePreview.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
+import { bindItemPress } from '../itemPress.ts';
 import { isAttachItem, LIST_SELECTOR, previewGroup } from './items.ts';
 import type { LocalFileRecord, PhotoCallback } from './types.ts';
-
-const LONG_PRESS_MS = 500;
-const MOVE_CANCEL_PX = 10;
 
 export type AttachVariant = 'staff' | 'customer' | 'guest';
 
@@ -44,56 +42,15 @@ function itemAt(target: EventTarget | null): HTMLElement | null {
 }
 
 export function createBinding(ctx: PageContext, ops: Operations) {
+  /** A tap previews the photo; a long press offers its removal. */
   function bindLongPress(list: HTMLElement, onLongPress: (item: HTMLElement) => unknown): void {
-    let press: { x: number; y: number; timer: number } | null = null;
-    // The platform may follow our timer's long press with its own notice of the same press.
-    let timerFired = false;
-    let swallowClick = false;
-    const cancel = (): void => {
-      if (press) ctx.clearTimer(press.timer);
-      press = null;
-    };
-    ctx.listen(list, 'pointerdown', (ev) => {
-      cancel();
-      timerFired = false;
-      swallowClick = false;
-      const item = itemAt(ev.target);
-      if (!item || ev.button > 0) return;
-      const timer = ctx.setTimeout(() => {
-        press = null;
-        timerFired = true;
-        swallowClick = true;
-        return onLongPress(item);
-      }, LONG_PRESS_MS);
-      press = { x: ev.clientX, y: ev.clientY, timer };
-    });
-    ctx.listen(list, 'pointermove', (ev) => {
-      if (press && Math.hypot(ev.clientX - press.x, ev.clientY - press.y) > MOVE_CANCEL_PX) cancel();
-    });
-    ctx.listen(list, 'pointerup', cancel);
-    ctx.listen(list, 'pointercancel', cancel);
-    // A right click, or the platform's own long-press notice when it comes before our timer.
-    ctx.listen(list, 'contextmenu', (ev) => {
-      const item = itemAt(ev.target);
-      if (!item) return;
-      ev.preventDefault();
-      if (timerFired) {
-        timerFired = false;
-        return;
-      }
-      cancel();
-      swallowClick = true;
-      return onLongPress(item);
-    });
-    ctx.listen(list, 'click', (ev) => {
-      const item = itemAt(ev.target);
-      if (!item) return;
-      if (swallowClick) {
-        swallowClick = false;
-        return;
-      }
-      const { urls, index } = previewGroup(ctx, item);
-      if (index >= 0) openPreview(urls, index);
+    bindItemPress(ctx, list, {
+      itemAt,
+      onLongPress,
+      onTap: (item) => {
+        const { urls, index } = previewGroup(ctx, item);
+        if (index >= 0) openPreview(urls, index);
+      },
     });
   }
 

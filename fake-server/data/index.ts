@@ -10,9 +10,12 @@ import { validatorRows } from './validators.ts';
 import { itineraryTables } from './itinerary.ts';
 import { fulfilmentTables } from './fulfilment.ts';
 import { leaveTables } from './leave.ts';
+import { contractTables } from './contracts.ts';
+import { deliveryTables } from './delivery.ts';
 import { portalPictures, portalTables } from './portal.ts';
 import { projectTables } from './projects.ts';
 import { headFiles } from './workflow.ts';
+import { projectLostTables } from './projectLost.ts';
 
 /** A staff or outside user who can sign in; the rest of the record is the sign-in reply's. */
 export interface UserFixture {
@@ -50,8 +53,11 @@ const fixtures: Seed = {
     ...itineraryTables,
     ...fulfilmentTables,
     ...leaveTables,
+    ...contractTables,
+    ...deliveryTables,
     ...portalTables,
     ...projectTables,
+    ...projectLostTables,
     DictTree: dictRows,
     ValidatorInfo: validatorRows,
   },

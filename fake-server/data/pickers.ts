@@ -176,7 +176,6 @@ export const custusers: Row[] = (() => {
 })();
 
 export const pickerTables: Record<string, Row[]> = {
-  OmContractBasic: contracts,
   BdCompetitor: competitors,
   BdDesignunit: designunits,
   BdSurveyunit: surveyunits,

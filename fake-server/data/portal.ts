@@ -243,7 +243,17 @@ const honours: Row[] = Array.from({ length: 7 }, (_, i) => ({
   serpath: picture(`/upload/ip/honour-${i + 1}.png`, 640, 480, i),
 }));
 
+const partners: Row[] = Array.from({ length: 24 }, (_, i) => ({
+  id: String(81 + i),
+  name: `${PLACES[i % PLACES.length]}${pick(next, ['建工集团', '城建集团', '交通建设', '水利水电'])}（合作伙伴 ${i + 1}）`,
+  thumbpath: picture(`/upload/ip/partner-${i + 1}.png`, 160, 120, i),
+  website: `https://partner${i + 1}.example.com/`,
+  phone: `0571-8900${String(i).padStart(4, '0')}`,
+  description: '长期合作单位，共同承建多项重点工程。',
+}));
+
 export const portalTables: Record<string, Row[]> = {
+  IpPartner: partners,
   IpArticle: news,
   IpAward: articles('工程奖', 23, 2001, 'award'),
   IpPolicy: policies,

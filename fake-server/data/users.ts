@@ -79,7 +79,9 @@ export const FIXTURE_RIGHTS: Readonly<Record<string, readonly string[]>> = {
   admin: [...EVERY_MODULE_RIGHT, 'BB003001'],
   lisi: MODULE_CODES.map((m) => `${m}001`),
   zhaoliu: [],
+  zhangsan2: MODULE_CODES.map((m) => `${m}001`),
   kehu: [],
+  kehu2: [],
   kehulink: [],
   siji: [],
   youke: [],
@@ -91,7 +93,9 @@ export const FIXTURE_FLOW_STARTS: Readonly<Record<string, readonly number[]>> = 
   admin: [...flowsOf('001'), ...flowsOf('002')],
   lisi: [],
   zhaoliu: [],
+  zhangsan2: [],
   kehu: [],
+  kehu2: [],
   kehulink: [],
   siji: [],
   youke: [],
@@ -103,6 +107,19 @@ export const FIXTURE_CUSTOMER = {
   customercode: 'KH0001',
   customername: '江苏示范建设工程有限公司',
 } as const;
+
+/** The second customer of `kehu`'s person, signed in as `kehu2`. */
+const SECOND_CUSTOMER = {
+  customerid: 3002,
+  customercode: 'KH0002',
+  customername: '宁波华润桩基工程有限公司',
+};
+
+/** Accounts of one person, each pair switchable both ways from the settings page. */
+export const LINKED_ACCOUNTS: ReadonlyArray<readonly [string, string]> = [
+  ['zhangsan', 'zhangsan2'],
+  ['kehu', 'kehu2'],
+];
 
 const noCustomer = { customerid: '', customercode: '', customername: '' };
 
@@ -125,7 +142,8 @@ interface Person {
   gender: string;
   company?: CompanyCode;
   part?: [id: number, name: string];
-  customer?: typeof FIXTURE_CUSTOMER;
+  customer?: { customerid: number; customercode: string; customername: string };
+  mobile?: string;
   /** Drivers and guests hold no sign-in token for the maker's web applications. */
   tokenId: string;
 }
@@ -149,6 +167,7 @@ function fixture(p: Person): UserFixture {
     flowrolestr: FIXTURE_FLOW_STARTS[p.account].join(','),
     roleinfo: JSON.stringify(Object.fromEntries(FIXTURE_RIGHTS[p.account].map((code) => [code, true]))),
     ...(p.customer ?? noCustomer),
+    mobile: p.mobile ?? '',
     tokenId: p.tokenId,
   };
 }
@@ -199,6 +218,17 @@ const people: Person[] = [
     tokenId: 'tk-zhaoliu',
   },
   {
+    id: 1005,
+    account: 'zhangsan2',
+    name: '张三',
+    logintype: 0,
+    usertype: '0',
+    gender: '男',
+    company: '001',
+    part: [13, '技术部'],
+    tokenId: 'tk-zhangsan2',
+  },
+  {
     id: 2001,
     account: 'kehu',
     name: '客户甲',
@@ -206,7 +236,18 @@ const people: Person[] = [
     usertype: '1',
     gender: '男',
     customer: FIXTURE_CUSTOMER,
+    mobile: '13912340001',
     tokenId: 'tk-kehu',
+  },
+  {
+    id: 2005,
+    account: 'kehu2',
+    name: '客户乙',
+    logintype: 1,
+    usertype: '1',
+    gender: '男',
+    customer: SECOND_CUSTOMER,
+    tokenId: 'tk-kehu2',
   },
   {
     id: 2002,

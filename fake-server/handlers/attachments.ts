@@ -24,7 +24,7 @@ const SIGNATURES: Array<[string, number[]]> = [
 ];
 
 /** The picture's type by its first bytes; undefined for anything but a picture. */
-function imageType(data: Buffer): string | undefined {
+export function imageType(data: Buffer): string | undefined {
   return SIGNATURES.find(([, sig]) => sig.every((byte, i) => data[i] === byte))?.[0];
 }
 

@@ -2,11 +2,10 @@
 // user may see, defaults from the signed-in user, and saves and deletes guarded by the rights.
 import { dictText } from '../data/customers.ts';
 import { registerEntity } from '../generic.ts';
-import { attrsRow, ok, paged } from '../reply.ts';
 import type { HandlerContext, Router } from '../router.ts';
 import { table, type Row } from '../state.ts';
-import { hasRight, seesOrg } from './access.ts';
-import { contains, equals, where } from './filters.ts';
+import { hasRight } from './access.ts';
+import { companyPage, contains } from './filters.ts';
 
 export const NO_EDIT_RIGHT = '您没有客户资料的编辑权限！';
 export const NO_DELETE_RIGHT = '您没有客户资料的删除权限！';
@@ -85,14 +84,7 @@ export function registerCustomerMethods(router: Router): void {
   });
 
   // `orgcode` empty lists every company the user may see; `name` searches name and code.
-  router.register('AdminAction', 'LoadBdCustomerList', (ctx) => {
-    const rows = where(
-      table(ctx.state, 'BdCustomer'),
-      (row) => seesOrg(ctx, row.orgcode),
-      equals(ctx, 'orgcode'),
-      contains(ctx, 'name', ['name', 'code']),
-    );
-    const result = paged(rows, ctx.fields.p, ctx.fields.pagesize);
-    return ok({ ...result, list: result.list.map(attrsRow) });
-  });
+  router.register('AdminAction', 'LoadBdCustomerList', (ctx) =>
+    companyPage(ctx, 'BdCustomer', contains(ctx, 'name', ['name', 'code'])),
+  );
 }

@@ -1,6 +1,8 @@
 // Row tests built from a list request's fields; an empty field narrows nothing.
+import { attrsRow, ok, paged } from '../reply.ts';
 import type { HandlerContext } from '../router.ts';
-import type { Row } from '../state.ts';
+import { table, type Row } from '../state.ts';
+import { seesOrg } from './access.ts';
 
 export type RowTest = (row: Row) => boolean;
 
@@ -20,4 +22,19 @@ export function contains(ctx: HandlerContext, name: string, rowFields: string[])
 
 export function where(rows: readonly Row[], ...tests: RowTest[]): Row[] {
   return rows.filter((row) => tests.every((test) => test(row)));
+}
+
+/**
+ * The page asked of a module list: the records of the companies the user may see, narrowed to the
+ * request's `orgcode` (empty: all of them) and by `tests`, as `attrsEntrySet` rows.
+ */
+export function companyPage(ctx: HandlerContext, tableName: string, ...tests: RowTest[]) {
+  const rows = where(
+    table(ctx.state, tableName),
+    (row) => seesOrg(ctx, row.orgcode),
+    equals(ctx, 'orgcode'),
+    ...tests,
+  );
+  const result = paged(rows, ctx.fields.p, ctx.fields.pagesize);
+  return ok({ ...result, list: result.list.map(attrsRow) });
 }

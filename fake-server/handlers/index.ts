@@ -9,10 +9,15 @@ import { registerFormMethods } from './forms.ts';
 import { registerItineraryMethods } from './itinerary.ts';
 import { registerFulfilmentMethods } from './fulfilment.ts';
 import { registerLeaveMethods } from './leave.ts';
+import { registerContractMethods } from './contracts.ts';
+import { registerDeliveryMethods } from './delivery.ts';
 import { registerPortalMethods } from './portal.ts';
 import { registerProjectMethods } from './projects.ts';
 import { registerStaffPickerMethods } from './staffPicker.ts';
+import { registerAccountSettingsMethods } from './accountSettings.ts';
+import { registerRegistrationMethods } from './registration.ts';
 import { registerWorkflowMethods } from './workflow.ts';
+import { registerProjectLostMethods } from './projectLost.ts';
 
 export function registerAll(router: Router): void {
   registerAppMethods(router);
@@ -24,8 +29,13 @@ export function registerAll(router: Router): void {
   registerItineraryMethods(router);
   registerFulfilmentMethods(router);
   registerLeaveMethods(router);
+  registerContractMethods(router);
+  registerDeliveryMethods(router);
   registerPortalMethods(router);
   registerProjectMethods(router);
   registerStaffPickerMethods(router);
+  registerAccountSettingsMethods(router);
+  registerRegistrationMethods(router);
   registerWorkflowMethods(router);
+  registerProjectLostMethods(router);
 }

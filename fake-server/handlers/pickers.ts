@@ -21,6 +21,16 @@ function permitted(ctx: HandlerContext): RowTest {
   return () => true;
 }
 
+/** One row per contract number: of the versions that passed, the newest. */
+function newestVersions(rows: Row[]): Row[] {
+  const newest = new Map<string, Row>();
+  for (const row of rows) {
+    const kept = newest.get(String(row.code));
+    if (!kept || Number(row.version) > Number(kept.version)) newest.set(String(row.code), row);
+  }
+  return rows.filter((row) => newest.get(String(row.code)) === row);
+}
+
 interface SortNode {
   code: string;
   name: string;
@@ -63,7 +73,9 @@ export function registerPickerMethods(router: Router): void {
   const rows = (ctx: HandlerContext, name: string) => table(ctx.state, name);
 
   admin('GetCompetitorList', (ctx) => whole(rows(ctx, 'BdCompetitor')));
-  admin('GetContractList', (ctx) => whole(where(rows(ctx, 'OmContractBasic'), visible(ctx), permitted(ctx))));
+  admin('GetContractList', (ctx) =>
+    whole(newestVersions(where(rows(ctx, 'OmContractBasic'), visible(ctx), permitted(ctx)))),
+  );
   admin('GetProjectList', (ctx) =>
     whole(where(rows(ctx, 'OmProjectBasic'), visible(ctx), equals(ctx, 'status'))),
   );

@@ -86,6 +86,8 @@ export function registerPortalMethods(router: Router): void {
     return page ? ok({ content: page.content }) : fail(NOT_FOUND);
   });
   app('LoadIpComplaintList', (ctx) => whole(rows(ctx, 'IpComplaint')));
+  app('LoadIpPartnerList', (ctx) => whole(rows(ctx, 'IpPartner')));
+  app('LoadIpPartnerListPage', (ctx) => page(ctx, rows(ctx, 'IpPartner')));
 
   registerCommentService(router);
 }

@@ -5,11 +5,11 @@
 import { projectStatus } from '../data/projects.ts';
 import { formatServerDateTime } from '../../wire/dateTime.ts';
 import { NOT_FOUND, registerEntity, type EntityOptions } from '../generic.ts';
-import { attrsRow, fail, ok, paged } from '../reply.ts';
+import { fail, ok } from '../reply.ts';
 import type { HandlerContext, Router } from '../router.ts';
 import { table, type Row } from '../state.ts';
-import { hasRight, seesOrg } from './access.ts';
-import { contains, equals, where } from './filters.ts';
+import { hasRight } from './access.ts';
+import { companyPage, contains, equals, where } from './filters.ts';
 
 export const NO_EDIT_RIGHT = '您没有项目报备的编辑权限！';
 export const NO_DELETE_RIGHT = '您没有项目报备的删除权限！';
@@ -90,16 +90,9 @@ function registerProjects(router: Router): void {
   });
 
   // `orgcode` the chosen company (empty: every company the user may see); `key` searches the name.
-  router.register('AdminAction', 'LoadOmProjectBasicList', (ctx) => {
-    const rows = where(
-      table(ctx.state, 'OmProjectBasic'),
-      (row) => seesOrg(ctx, row.orgcode),
-      equals(ctx, 'orgcode'),
-      contains(ctx, 'key', ['name']),
-    );
-    const result = paged(rows, ctx.fields.p, ctx.fields.pagesize);
-    return ok({ ...result, list: result.list.map(attrsRow) });
-  });
+  router.register('AdminAction', 'LoadOmProjectBasicList', (ctx) =>
+    companyPage(ctx, 'OmProjectBasic', contains(ctx, 'key', ['name'])),
+  );
 
   // A copy is a new report of the same project data: a new id and code, not yet reported.
   router.register('AdminAction', 'CopyOmProjectBasic', (ctx) => {

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FLOW_IDS } from '../data/users.ts';
 import { createRouter } from '../router.ts';
 import { postForm } from '../testing.ts';
-import { NO_FLOW, NOT_YOURS } from '../workflow.ts';
+import { NO_DELETE, NO_FLOW, NOT_YOURS, registerFlowEntity } from '../workflow.ts';
 import { NO_HANDLER, NO_RIGHT, NO_WITHDRAWAL, NOT_CANDIDATE, STEP_MOVED } from './workflow.ts';
 
 type Rec = Record<string, unknown>;
@@ -83,6 +83,7 @@ describe('workflow engine', () => {
     );
     const save = await call('zhaoliu', 'SavaTmLeaveapply', { formdata: JSON.stringify({ id: '8201' }) });
     expect(save.message).toBe(NOT_YOURS);
+    expect((await call('lisi', 'DeleteTmLeaveapply', { id: '8201' })).message).toBe(NO_DELETE);
     expect(record('8201').currentstep).toBe('1');
   });
 
@@ -131,5 +132,44 @@ describe('workflow engine', () => {
     await handle('zhangsan', '1', '101', { do_users: '1001' });
     await handle('admin', '2', '201', { do_users: '1001' });
     expect(await retracement('zhangsan')).toBe(0);
+  });
+
+  it('a module routes by the condition and locks fields per step through its hooks', async () => {
+    registerFlowEntity(router, 'OmInvoice', 'FPGL', {
+      route: (condition, directions) => (condition.moreopen === '1' ? directions.slice(1, 2) : directions),
+      stepControl: (step) =>
+        step === '2' ? { readonly: { field_name: '{"OmInvoice_Edit":"contractamount"}' } } : {},
+    });
+    const invoice = String(FLOW_IDS['002'].FPGL);
+    router.state.tables.OmInvoice = [{ id: '9901', flowid: invoice, currentstep: '2', userid: '1002' }];
+    const config = async (condition: Rec) =>
+      (
+        (
+          await call('admin', 'Flow_LoadFlowConfig', {
+            flowid: invoice,
+            eventid: '9901',
+            currentcode: '2',
+            condition: JSON.stringify(condition),
+          })
+        ).data as { direction: Rec[] }
+      ).direction.map((d) => d.name);
+    expect(await config({ moreopen: '0' })).toEqual([
+      '提交总经理审批',
+      '同意，流程结束',
+      '退回申请人',
+      '终止流程',
+    ]);
+    expect(await config({ moreopen: '1' })).toEqual(['同意，流程结束']);
+    const control = await call('admin', 'Flow_LoadFlowStepControl', {
+      flowid: invoice,
+      currentcode: '2',
+      readdotype: '0',
+      types: '1',
+    });
+    expect(control.readonly).toEqual({
+      id_name: '',
+      class_name: '',
+      field_name: '{"OmInvoice_Edit":"contractamount"}',
+    });
   });
 });

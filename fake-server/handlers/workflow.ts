@@ -9,6 +9,7 @@ import type { Row } from '../state.ts';
 import {
   directionsOf,
   handleStep,
+  hooksOf,
   historyOf,
   readHandleOf,
   readStep,
@@ -30,6 +31,16 @@ export const NO_WITHDRAWAL = '当前单据不能回撤！';
 export const WITHDRAWN = '回撤成功！';
 
 const text = (value: unknown): string => (value == null ? '' : String(value));
+/** The routing condition of a configuration request ({} when it is not a JSON object). */
+function conditionOf(ctx: HandlerContext): Row {
+  try {
+    const value: unknown = JSON.parse(ctx.fields.condition ?? '');
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};
+  } catch {
+    return {};
+  }
+}
+
 const ids = (list: string | undefined): string[] => (list ?? '').split(',').filter((id) => id !== '');
 
 /** The record of the request's `flowid` and `eventid`. */
@@ -65,23 +76,25 @@ export function registerWorkflowMethods(router: Router): void {
     return ok(null, { temp: readHandleOf(ctx.state, ctx.session.user(), record) });
   });
 
-  // No step of the fixtures' flows locks or hides fields of the form.
-  router.register('AdminAction', 'Flow_LoadFlowStepControl', () =>
-    ok(null, {
-      readonly: { id_name: '', class_name: '', field_name: '' },
-      hide: { id_name: '', class_name: '', field_name: '' },
-    }),
-  );
+  // A step locks or hides no field unless its module says so.
+  router.register('AdminAction', 'Flow_LoadFlowStepControl', (ctx) => {
+    const none = { id_name: '', class_name: '', field_name: '' };
+    const control = hooksOf(ctx.fields.flowid).stepControl?.(
+      text(ctx.fields.currentcode),
+      text(ctx.fields.readdotype),
+    );
+    return ok(null, { readonly: { ...none, ...control?.readonly }, hide: { ...none, ...control?.hide } });
+  });
 
   router.register('AdminAction', 'Flow_LoadFlowConfig', (ctx) => {
     const found = atStep(ctx, 'currentcode');
     if ('refusal' in found) return fail(found.refusal);
     if (found.right === 2) return fail(NO_RIGHT);
     const step = stepOf(found.record.currentstep);
-    return ok({
-      currentname: text(step?.name),
-      direction: found.right === 0 ? directionsOf(ctx.state, found.record) : [],
-    });
+    const all = directionsOf(ctx.state, found.record);
+    const { route } = hooksOf(ctx.fields.flowid);
+    const direction = found.right !== 0 ? [] : route ? route(conditionOf(ctx), all, found.record) : all;
+    return ok({ currentname: text(step?.name), direction });
   });
 
   router.register('AdminAction', 'Flow_Sava_do', (ctx) => {

@@ -13,7 +13,8 @@ import type { Row } from '../../common/replyData.ts';
 import { POLICY_TITLE } from './portalTexts.ts';
 
 export interface PortalMember {
-  shell: PortalShellConfig;
+  /** None for a list that no shell hosts. */
+  shell?: PortalShellConfig;
   list: PortalListConfig;
   detail?: PortalDetailConfig;
 }
@@ -39,6 +40,16 @@ function companyRow(record: Row): HTMLElement {
   numbers.appendChild(part('span', 'portal-company-phone', `电话：${String(record.phone ?? '')}`));
   numbers.appendChild(part('span', 'portal-company-fax', `传真：${String(record.fax ?? '')}`));
   row.appendChild(part('div', 'portal-line', `地址：${String(record.address ?? '')}`));
+  return row;
+}
+
+/** A partner row: logo, name on up to two lines, phone and description. */
+function partnerRow(record: Row): HTMLElement {
+  const row = part('div', 'portal-company');
+  row.appendChild(pictureBox('portal-company-pic', record.thumbpath));
+  row.appendChild(part('div', 'portal-title portal-two-lines', record.name));
+  row.appendChild(part('div', 'portal-line', record.phone));
+  row.appendChild(part('div', 'portal-line', record.description));
   return row;
 }
 
@@ -137,6 +148,15 @@ export const portalMembers = {
       method: 'LoadIpCompanyList',
       request: (filter) => ({ head: filter.head ?? '' }),
       row: companyRow,
+    },
+  },
+  IpPartner: {
+    // No shell hosts this list: its rows open the partner's site themselves.
+    list: {
+      method: 'LoadIpPartnerListPage',
+      request: () => ({}),
+      row: partnerRow,
+      tap: (record, ctx) => ctx.runtime.openURL(String(record.website ?? '')),
     },
   },
 } satisfies Record<string, PortalMember>;

@@ -17,6 +17,8 @@ interface Fulfilment {
   flow: boolean;
   /** The module's delete method; delivery notes are never deleted here. */
   deleteMethod: string;
+  /** Records are only read here: no add button, no delete. */
+  readOnly?: true;
 }
 
 /** By container page id, which also names the module's pages. */
@@ -41,6 +43,7 @@ export const FULFILMENT = {
     searchPlaceholder: '合同编号',
     flow: false,
     deleteMethod: '',
+    readOnly: true,
   },
   OmInvoice: {
     moduleCode: 'FPGL',
@@ -89,6 +92,7 @@ export function startFulfilmentContainer(ctx: PageContext, key: FulfilmentKey): 
     searchPlaceholder: module.searchPlaceholder,
     ...modulePages(key),
     deleteMethod: module.deleteMethod,
+    readOnly: module.readOnly,
     companyMenu: true,
     filter: (orgcode) => ({ orgcode }),
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInAs, startTestApp, type TestApp } from '../../app/testing.ts';
+import { runFakeTime, signInAs, startTestApp, type TestApp } from '../../app/testing.ts';
 import { getJobAndAttendParams } from '../../common/jobAndAttend.ts';
 import { Pages, TM_Pages } from '../../common/registries.ts';
 import { fail, ok } from '../../fake-server/reply.ts';
@@ -14,12 +14,7 @@ let app: TestApp;
 /** Colleague pages opened by the picker, with the hand-over they read at start. */
 let started: Array<[string, Rec]>;
 
-/** Lets tasks, replies and page loads run; fake time moves only by `ms`. */
-async function run(ms = 0): Promise<void> {
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-  if (ms > 0) await vi.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-}
+const run = runFakeTime;
 
 beforeEach(() => {
   vi.useFakeTimers();

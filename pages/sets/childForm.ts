@@ -4,12 +4,15 @@
 // `ChildPageSave` {PageData}; nothing goes to the server until the edit page saves.
 import type { AppContext } from '../../common/com.ts';
 import { dataObject } from '../../common/replyData.ts';
-import { closeWaiting } from '../../platform/dialogs/index.ts';
+import { listenPost } from '../../common/onePost.ts';
+import type { Posted, ServerReply } from '../../common/request.ts';
+import { closeWaiting, toast } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
+import { settings } from '../../settings/index.ts';
 import { mountEditForm } from './editForm.ts';
 import { isRecordId } from './moduleEdit.ts';
 import { onFrom } from './onFrom.ts';
-import type { ChildFormConfig } from './types.ts';
+import type { ChildFormConfig, Row } from './types.ts';
 
 const BAR = `<button type="button" class="child-save role-edit">保存并返回</button>
 <button type="button" class="edit-leave role-back">返回</button>`;
@@ -21,6 +24,8 @@ export function startChildForm(pageCtx: PageContext, config: ChildFormConfig): v
   // A child form asks no required fields of its own: it marks the edit page's list.
   const page = mountEditForm(ctx, { ...config, formId, validator: undefined }, BAR);
   const parent = ctx.opener();
+  /** The record of the last showing, whose id a form saved on the server goes with. */
+  let FormRecord: Row = {};
 
   InitPageEvent();
 
@@ -35,17 +40,31 @@ export function startChildForm(pageCtx: PageContext, config: ChildFormConfig): v
       for (const input of page.form.querySelectorAll<HTMLInputElement>(`[name="${name}"]`))
         input.readOnly = saved;
     }
+    if (config.stepLists) page.applyControl();
+    FormRecord = record;
     closeWaiting();
     page.show();
   }
 
-  function SaveData(): void {
-    ctx.runtime.fire(parent, 'ChildPageSave', { PageData: com.serializeForm(formId) });
+  function HandBack(PageData: string): void {
+    ctx.runtime.fire(parent, 'ChildPageSave', { PageData });
     page.leave();
   }
 
+  /** A form saved on the server first hands back only once the server has it. */
+  function SaveData(): Posted | void {
+    const PageData = com.serializeForm(formId);
+    if (!config.serverSave) return HandBack(PageData);
+    const formdata = JSON.stringify({ ...(JSON.parse(PageData) as Row), id: FormRecord.id ?? '' });
+    const address = settings.serverPath + settings.AdminAction + config.serverSave;
+    return com.post(address, { formdata }, (reply: ServerReply) => {
+      toast(String(reply.message ?? ''));
+      if (reply.success) HandBack(PageData);
+    });
+  }
+
   function InitPageEvent(): void {
-    ctx.listen(ctx.$('.child-save')!, 'click', SaveData);
+    listenPost(ctx, ctx.$('.child-save')!, SaveData);
     ctx.listen(ctx.$('.edit-leave')!, 'click', page.leave);
     onFrom(ctx, parent?.id ?? '', 'PageShow', ({ FormData, ValidatorInfo }) =>
       PageShow(FormData, ValidatorInfo),

@@ -9,7 +9,7 @@ import { listenPost } from '../../common/onePost.ts';
 import type { Posted, ServerReply } from '../../common/request.ts';
 import { closeWaiting, toast } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
-import { settings } from '../../settings/index.ts';
+import { settings, texts } from '../../settings/index.ts';
 import { mountEditForm } from './editForm.ts';
 import { isRecordId } from './moduleEdit.ts';
 import { onFrom } from './onFrom.ts';
@@ -18,15 +18,22 @@ import type { DetailEditConfig, Row } from './types.ts';
 
 const BAR = `<button type="button" class="detail-save role-edit">保存并返回</button>
 <button type="button" class="edit-leave role-back">返回</button>`;
+/** A line only read: "返回" whatever the rights. */
+const READ_BAR = `<button type="button" class="edit-leave">返回</button>`;
 
 export function startDetailEdit(pageCtx: PageContext, config: DetailEditConfig): void {
   const ctx = pageCtx as AppContext;
   const { com } = ctx;
   const formId = config.formId ?? 'DetailForm';
   const form = config.photos ? config.form + photoBox : config.form;
-  const page = mountEditForm(ctx, { ...config, form, formId, validator: undefined }, BAR);
-  const address = (method: string): string => settings.serverPath + settings.AdminAction + method;
-  const save = ctx.$<HTMLButtonElement>('.detail-save')!;
+  const page = mountEditForm(
+    ctx,
+    { ...config, form, formId, validator: undefined },
+    config.readOnly ? READ_BAR : BAR,
+  );
+  const address = (method: string): string =>
+    settings.serverPath + settings[config.controller ?? 'AdminAction'] + method;
+  const save = ctx.$<HTMLButtonElement>('.detail-save');
   const field = (name: string): string =>
     page.form.querySelector<HTMLInputElement>(`[name="${name}"]`)?.value ?? '';
 
@@ -41,18 +48,38 @@ export function startDetailEdit(pageCtx: PageContext, config: DetailEditConfig):
 
   function PageShow(CID: unknown, code: unknown): void {
     com.SetCtrlRole();
-    com.InitValidatorCtrl({ name: config.validator });
+    if (config.validator) com.InitValidatorCtrl({ name: config.validator });
     page.clear();
     if (config.photos) com.clearAttachPhoto();
     const id = CID == null ? '' : String(CID);
     const key = code == null ? '' : String(code);
+    config.onShow?.(id);
+    if (config.stepLists) page.applyControl();
     const current = ++loads;
     if (isRecordId(id)) return load(config.methods.info, { id }, current, () => LoadPhotos());
-    const { defaults } = config.methods;
+    if (config.readOnly) {
+      toast(texts.message_data_nofound);
+      return closeWaiting();
+    }
+    const { defaults, newId } = config.methods;
     if (defaults) return load(defaults, {}, current, () => page.setField(config.key.field, key));
     page.setField(config.key.field, key);
+    if (newId) return GetNewPrimaryID(newId, current);
+    config.onReady?.();
     closeWaiting();
     page.show();
+  }
+
+  /** A new line shows only once it has the id its own lines are kept under. */
+  function GetNewPrimaryID(method: string, current: number): void {
+    com.post(address(method), {}, (reply: ServerReply) => {
+      if (current !== loads) return;
+      closeWaiting();
+      if (!reply.success) return toast(String(reply.message ?? ''));
+      page.setField('id', reply.temp);
+      config.onReady?.();
+      page.show();
+    });
   }
 
   function load(method: string, fields: Row, current: number, then: () => void): void {
@@ -62,6 +89,7 @@ export function startDetailEdit(pageCtx: PageContext, config: DetailEditConfig):
       if (!reply.success) return toast(String(reply.message ?? ''));
       page.fill(dataObject(reply.data));
       then();
+      config.onReady?.(reply);
       ShowTotal();
       page.show();
     });
@@ -97,7 +125,7 @@ export function startDetailEdit(pageCtx: PageContext, config: DetailEditConfig):
   }
 
   function InitPageEvent(): void {
-    listenPost(ctx, save, SaveData);
+    if (save) listenPost(ctx, save, SaveData);
     ctx.listen(ctx.$('.edit-leave')!, 'click', page.leave);
     for (const name of config.amount?.factors ?? []) {
       const input = page.form.querySelector(`[name="${name}"]`);

@@ -23,7 +23,8 @@ export function startDetailList(pageCtx: PageContext, config: DetailListConfig):
   const { com } = ctx;
   mountLayout(ctx.root, layout);
   ctx.$('.detail-title')!.textContent = config.title;
-  const address = (method: string): string => settings.serverPath + settings.AdminAction + method;
+  const address = (method: string): string =>
+    settings.serverPath + settings[config.controller ?? 'AdminAction'] + method;
   const list = createPullList(ctx.$('.detail-scroll')!, {
     captions: {
       downrefresh: texts.message_downrefresh,
@@ -32,7 +33,7 @@ export function startDetailList(pageCtx: PageContext, config: DetailListConfig):
       nomoredata: texts.message_nomoredata,
     },
     onTap: (row) => EditData(row.getAttribute(ID) ?? ''),
-    onLongPress: (row) => LongTap(row.getAttribute(ID) ?? ''),
+    onLongPress: config.readOnly ? undefined : (row) => LongTap(row.getAttribute(ID) ?? ''),
     dispatch: pageDispatch(ctx),
   });
 
@@ -98,7 +99,8 @@ export function startDetailList(pageCtx: PageContext, config: DetailListConfig):
 
   function InitPageEvent(): void {
     const add = ctx.$<HTMLElement>('.detail-add')!;
-    ctx.listen(add, 'click', () => EditData(add.getAttribute(ID) ?? '-1'));
+    if (config.readOnly) add.remove();
+    else ctx.listen(add, 'click', () => EditData(add.getAttribute(ID) ?? '-1'));
     ctx.listen(ctx.$('.detail-back')!, 'click', () => ctx.back());
     // Back hides the page without a question; it stays for the next showing.
     ctx.setBack(() => ctx.view.hide());

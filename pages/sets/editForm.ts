@@ -23,8 +23,13 @@ export interface EditForm {
   /** The record overlaid with every named field of the form. */
   pageData(record: Row): Row;
   show(): void;
-  /** Hides the page; it stays alive for the next record. */
+  /** Hides the page, alive for the next record; or closes it where the page says so. */
   leave(): void;
+  /**
+   * Applies `normal` again; a page that takes the approval step's lists starts from `normal` and
+   * the *current* step's lists for its id each time, so an earlier record's lists never stick.
+   */
+  applyControl(): void;
 }
 
 export function mountEditForm(pageCtx: PageContext, config: EditFormConfig, barHtml: string): EditForm {
@@ -39,8 +44,8 @@ export function mountEditForm(pageCtx: PageContext, config: EditFormConfig, barH
   const formId = config.formId ?? 'BasicForm';
   const form = ctx.byId<HTMLFormElement>(formId)!;
 
-  const leave = (): void => ctx.view.hide();
-  ctx.setBack(() => com.Confirm_BackForm(leave));
+  const leave = (): void => (config.closes ? ctx.view.close() : ctx.view.hide());
+  ctx.setBack(() => (config.readOnly ? leave() : com.Confirm_BackForm(leave)));
   ctx.listen(ctx.$('.edit-back')!, 'click', () => ctx.back());
   for (const button of ctx.$$<HTMLElement>('[data-clear]')) {
     ctx.listen(button, 'click', () => setField(button.getAttribute('data-clear') ?? '', ''));
@@ -84,5 +89,11 @@ export function mountEditForm(pageCtx: PageContext, config: EditFormConfig, barH
     pageData: (record) => ({ ...record, ...(JSON.parse(com.serializeForm(formId)) as Row) }),
     show: () => ctx.view.show('pop-in', 300),
     leave,
+    applyControl: () =>
+      com.SetCtrlAttribute(
+        config.stepLists
+          ? com.MergeCtrlRole(config.control.normal, com.getFlowStepCtrlInfo(), ctx.id)
+          : config.control.normal,
+      ),
   };
 }

@@ -8,30 +8,31 @@ import { showWaiting, toast } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { texts } from '../../settings/index.ts';
 import { onFrom } from './onFrom.ts';
-import type { MenuEntry, Row } from './types.ts';
+import type { MenuEntry, MenuRecord } from './types.ts';
 
-/** The edit page's record, read at each tap and overlaid by each child form's save. */
-export interface MenuRecord {
-  get(): Row;
-  merge(fields: Row): void;
-}
+export type { MenuRecord };
 
 export function mountEditMenu(
   pageCtx: PageContext,
   parent: HTMLElement,
   entries: readonly MenuEntry[],
   record: MenuRecord,
-): void {
+): HTMLElement {
   const ctx = pageCtx as AppContext;
   const { com } = ctx;
   const menu = document.createElement('div');
   menu.className = 'edit-box edit-menu';
-  for (const { title, page } of entries) {
+  for (const { title, page, open } of entries) {
     const entry = menu.appendChild(document.createElement('button'));
     entry.type = 'button';
     entry.className = 'edit-menu-entry';
     entry.textContent = title;
+    entry.dataset.page = page.id;
     ctx.listen(entry, 'click', () => {
+      if (open) {
+        showWaiting();
+        return open(record.get());
+      }
       const target = ctx.runtime.find(page.id);
       if (!target) return;
       showWaiting();
@@ -43,4 +44,5 @@ export function mountEditMenu(
     });
   }
   parent.appendChild(menu);
+  return menu;
 }

@@ -24,6 +24,8 @@ export interface FlowDocument {
   /** Where a new document starts from (default: a picked contract). */
   source?: FlowSource;
   entryArity?: FlowEditConfig['entryArity'];
+  /** The menu of the record's child forms and detail lists. */
+  menu?: FlowEditConfig['menu'];
 }
 
 export function startFlowDocument(ctx: PageContext, container: string, document: FlowDocument) {
@@ -40,6 +42,7 @@ export function startFlowDocument(ctx: PageContext, container: string, document:
     photoTest: document.photoTest,
     details: document.details ? detailPair(container) : [],
     condition: document.condition,
+    menu: document.menu,
   });
   ctx.$('.form-title')!.textContent = document.formTitle;
   return entries;

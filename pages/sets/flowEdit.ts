@@ -7,20 +7,21 @@ import type { AppContext } from '../../common/com.ts';
 import { sameValue } from '../../common/flowValues.ts';
 import { Pages } from '../../common/registries.ts';
 import { dataObject } from '../../common/replyData.ts';
+import { whenLoaded } from '../../common/loadedWait.ts';
 import { listenPost } from '../../common/onePost.ts';
 import type { Posted, ServerReply } from '../../common/request.ts';
 import { closeWaiting, showWaiting, toast } from '../../platform/dialogs/index.ts';
-import type { PageContext } from '../../platform/runtime/index.ts';
+import type { PageContext, ViewHandle } from '../../platform/runtime/index.ts';
 import { settings, texts } from '../../settings/index.ts';
 import { mountEditForm } from './editForm.ts';
 import { isRecordId } from './moduleEdit.ts';
 import { onFrom } from './onFrom.ts';
 import photoBox from './PhotoBox.html?raw';
-import type { FlowEditConfig, Row } from './types.ts';
+import { mountEditMenu } from './editMenu.ts';
+import type { FlowEditConfig, MenuRecord, Row } from './types.ts';
 
 const BAR = `<button type="button" class="flow-save" hidden>保存信息</button>
 <button type="button" class="flow-approve">审批情况</button>`;
-const RECHECK_MS = 500;
 
 export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   const ctx = pageCtx as AppContext;
@@ -35,12 +36,8 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   let FlowID: unknown = '';
   let FormData: Row = {};
   let IsEdit = false;
-  let FlowEditLoaded = false;
   /** Only the latest `PageShowInit` may go on: a late reply for an earlier record is dropped. */
   let loads = 0;
-  let handoff: number | null = null;
-  /** The re-try of a hand-off that waits for the approval page. */
-  let waiting: (() => void) | null = null;
   /** The record of the last hand-off, and whether the approval page still answers this page. */
   let lastHandOff: { EventID: unknown; StepCode: unknown } | null = null;
   let handedOff = false;
@@ -48,6 +45,14 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   let showApproval = false;
 
   const flowEdit = () => ctx.runtime.find(Pages.FlowEdit.id);
+  const record: MenuRecord = {
+    get: () => FormData,
+    merge: (fields) => {
+      FormData = { ...FormData, ...fields };
+    },
+  };
+  if (config.menu) mountEditMenu(ctx, page.scroller, config.menu, record);
+  const hooks = config.extend?.(record) ?? {};
 
   PagePreLoad();
   com.bindAttachPhoto({ code: config.moduleCode });
@@ -59,18 +64,9 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
     for (const entry of config.details ?? []) ctx.runtime.preload(entry.id, entry.url);
   }
 
-  /** Finds the approval page or preloads it; its loaded notice also ends a hand-off's wait. */
-  function PreLoadFlowEdit(): void {
-    FlowEditLoaded = false;
-    const approval = flowEdit() ?? ctx.runtime.preload(Pages.FlowEdit.id, Pages.FlowEdit.url);
-    approval.onLoaded(
-      () =>
-        void ctx.task(() => {
-          if (approval.uid !== flowEdit()?.uid) return;
-          FlowEditLoaded = true;
-          if (waiting) waiting();
-        }),
-    );
+  /** The approval page, preloaded hidden when it does not exist (also after it closed with its first page). */
+  function PreLoadFlowEdit(): ViewHandle {
+    return flowEdit() ?? ctx.runtime.preload(Pages.FlowEdit.id, Pages.FlowEdit.url);
   }
 
   function PageShowInit(CID: unknown, code: unknown, flowId: unknown): void {
@@ -84,7 +80,8 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
     showApproval = false;
     const id = CID == null ? '' : String(CID);
     IsEdit = isRecordId(id);
-    FlowID = flowId ?? '';
+    // A call without a flow id (another version of the record) keeps the one the page has.
+    if (flowId !== undefined) FlowID = flowId ?? '';
     const current = ++loads;
     if (IsEdit) return GetFormData(id, current);
     // Without a record the server builds one: there is no case with nothing to load.
@@ -126,32 +123,28 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
       FormData = { ...FormData, ...dataObject(reply.data) };
       page.fill(FormData);
       if (photos) com.LoadAttachPhoto(FormData.id, config.moduleCode);
+      hooks.loaded?.(FormData);
       FlowPageInit(FormData.id, FormData.currentstep, current);
     });
   }
 
   /** Waits until the approval page is loaded, then starts the hand-off for this record. */
   function FlowPageInit(EventID: unknown, StepCode: unknown, current: number): void {
-    ctx.clearTimer(handoff);
-    handoff = null;
-    waiting = null;
     if (current !== loads) return;
     lastHandOff = { EventID, StepCode };
-    // Closed with the page that preloaded it: preload it again rather than wait for ever.
-    if (!flowEdit()) PreLoadFlowEdit();
-    if (!FlowEditLoaded) {
-      waiting = () => FlowPageInit(EventID, StepCode, current);
-      handoff = ctx.setTimeout(waiting, RECHECK_MS);
-      return;
-    }
-    handedOff = true;
-    ctx.runtime.fire(flowEdit(), 'InitFlow', { EventID, FlowID, StepCode, parentPage: ctx.id });
+    const FlowEditLoaded = (): boolean => current !== loads || PreLoadFlowEdit().isLoaded();
+    whenLoaded(ctx, [PreLoadFlowEdit()], FlowEditLoaded, () => {
+      if (current !== loads) return;
+      handedOff = true;
+      ctx.runtime.fire(flowEdit(), 'InitFlow', { EventID, FlowID, StepCode, parentPage: ctx.id });
+    });
   }
 
   function FlowInitSuccess(StepCode: unknown, ReadHandle: unknown): void {
     const mayEdit = !sameValue(ReadHandle, 2);
     ownSave.hidden = !(sameValue(StepCode, 1) && mayEdit);
     com.UpdateRole(config.moduleCode, mayEdit);
+    hooks.stepKnown?.(StepCode, ReadHandle, FormData);
     page.show();
     if (!showApproval) return closeWaiting();
     showApproval = false;

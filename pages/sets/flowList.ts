@@ -5,13 +5,15 @@ import { getReadHandle } from '../../common/flowValues.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { rowContent, type RowContent } from './listRow.ts';
 import { startModuleList } from './moduleList.ts';
-import type { Row } from './types.ts';
+import type { ListConfig, Row } from './types.ts';
 
 export interface FlowList {
   /** Request field of the search text (each module searches its own field). */
   searchField: string;
   /** The row's title and labelled lines; the step and to-do badges are the set's. */
   row(record: Row): Omit<RowContent, 'badge'>;
+  /** Entries before "删除信息" on a long press (default: the common delete sheet). */
+  sheet?: ListConfig['sheet'];
 }
 
 /** The list of the container `container`: `Load<container>List` {`flowid`, search field, `pagesize`, `p`}. */
@@ -24,6 +26,7 @@ export function startFlowList(ctx: PageContext, container: string, config: FlowL
     }),
     shape: 'attrs',
     afterSave: 'reload',
+    sheet: config.sheet,
     render: (record) => {
       const content = rowContent({ ...config.row(record), badge: record.currentstepname ?? '' });
       const todo = document.createElement('span');

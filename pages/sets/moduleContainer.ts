@@ -41,14 +41,14 @@ export function startModuleContainer(pageCtx: PageContext, config: ContainerConf
   // The rights are stored before the list sub-page exists, so that it reads this module's.
   RoleConrtroy();
   const listView = ctx.runtime.create(config.list.id, config.list.url, {
-    frame: { top: withMenu ? LIST_TOP_WITH_MENU : LIST_TOP, bottom: 1 },
+    frame: { top: withMenu ? LIST_TOP_WITH_MENU : (config.listTop ?? LIST_TOP), bottom: 1 },
   });
   listView.show('none');
   InitPageInfo();
   InitPageEvent();
 
   function RoleConrtroy(): void {
-    com.RoleConrtrol(config.moduleCode);
+    if (config.moduleCode) com.RoleConrtrol(config.moduleCode);
   }
 
   function InitPageInfo(): void {
@@ -134,22 +134,24 @@ export function startModuleContainer(pageCtx: PageContext, config: ContainerConf
   function InitPageEvent(): void {
     ctx.listen(ctx.$('.module-back')!, 'click', () => ctx.back());
     enterSearch(search, LoadListData, { dispatch: pageDispatch(ctx) });
-    ctx.listen(ctx.$('.module-add')!, 'click', AddData);
+    if (config.readOnly) ctx.$('.module-add')!.remove();
+    else ctx.listen(ctx.$('.module-add')!, 'click', AddData);
     ctx.listen(companyRow, 'click', async () => {
       const org = await chooseCompany(companies);
       if (org) setCompany(org);
     });
     const list = listView.id;
     onFrom(ctx, list, 'EditData', ({ CID }) => openEdit(String(CID ?? '')));
-    onFrom(ctx, list, 'DeleteData', ({ CID }) => DeleteData(String(CID ?? '')));
+    if (!config.readOnly) onFrom(ctx, list, 'DeleteData', ({ CID }) => DeleteData(String(CID ?? '')));
     // A module's own list events (copy, sync) that post get the same guard per record.
     for (const [event, handler] of Object.entries(config.events ?? {}))
       onFrom(ctx, list, event, (payload) =>
         perRecord(`${event}:${String(payload.CID ?? '')}`, () => handler(payload, api)),
       );
-    onFrom(ctx, config.edit.id, 'SaveReload', ({ isedit, obj }) =>
-      ctx.runtime.fire(listView, 'UpdateListData', { isedit, obj }),
-    );
+    for (const saver of [config.edit, ...(config.reloadFrom ?? [])])
+      onFrom(ctx, saver.id, 'SaveReload', ({ isedit, obj }) =>
+        ctx.runtime.fire(listView, 'UpdateListData', config.readOnly ? { obj } : { isedit, obj }),
+      );
     const from = config.addFrom;
     if (from) {
       ctx.on(from.answer, ({ Selected }) => {

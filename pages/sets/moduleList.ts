@@ -20,9 +20,11 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
   const { com } = ctx;
   mountLayout(ctx.root, layout);
   let filter: ListFilter = {};
+  /** The records of the rows shown, for a sheet that depends on the row. */
+  const records = new Map<string, Row>();
 
   const { list, reload } = createPagedRows(ctx, ctx.$('.module-pull')!, {
-    address: settings.serverPath + settings.AdminAction + config.method,
+    address: settings.serverPath + settings[config.controller ?? 'AdminAction'] + config.method,
     fields: () => config.request(filter),
     rows: (entries) => newRows(entries),
     onTap: (el, ev) => {
@@ -30,7 +32,7 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
       if (config.editSelector && !target?.closest(config.editSelector)) return;
       fire('EditData', { CID: el.getAttribute(ID) });
     },
-    onLongPress: (el) => LongTap(el.getAttribute(ID) ?? ''),
+    onLongPress: config.longPress === false ? undefined : (el) => LongTap(el.getAttribute(ID) ?? ''),
   });
 
   RoleConrtroy();
@@ -64,6 +66,7 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
   /** A record's row; the row and its content carry the record id. */
   function row(record: Row, from: 'list' | 'save'): HTMLElement {
     const id = String(record.id ?? '');
+    records.set(id, record);
     const el = document.createElement('div');
     el.className = 'module-row';
     el.setAttribute(ID, id);
@@ -79,7 +82,8 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
   }
 
   async function LongTap(CID: string): Promise<void> {
-    const entries = config.sheet ?? [];
+    const { sheet = [] } = config;
+    const entries = typeof sheet === 'function' ? sheet(records.get(CID) ?? {}) : sheet;
     if (entries.length === 0) return com.LongTapDelete(() => DeleteAsked(CID));
     device.vibrate(20);
     const choice = await actionSheet({
@@ -94,7 +98,7 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
     if (config.afterSave === 'reload') return reload();
     const record = obj && typeof obj === 'object' ? (obj as Row) : {};
     // The paging counters stay: a later pull-up may bring a new record again.
-    if (isedit === true || isedit === 'true') {
+    if (isedit === true || isedit === 'true' || config.afterSave === 'inPlace') {
       const old = list.findRow(String(record.id ?? ''));
       if (old) list.replaceRow(old, row(record, 'save'));
     } else {

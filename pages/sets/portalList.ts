@@ -31,6 +31,8 @@ export interface PortalListConfig {
   topRow?: boolean;
   /** Runs after each page that arrived, with its records. */
   afterPage?(records: Row[], list: PortalListApi): void;
+  /** A tap on a row does this instead of asking the shell to open the record. */
+  tap?(record: Row, ctx: AppContext): unknown;
 }
 
 export function startPortalList(pageCtx: PageContext, config: PortalListConfig): void {
@@ -39,6 +41,8 @@ export function startPortalList(pageCtx: PageContext, config: PortalListConfig):
   let filter: Row = {};
   const shell = ctx.opener()?.id ?? '';
   const api: PortalListApi = { fire: (event, payload) => ctx.runtime.fire(ctx.opener(), event, payload) };
+  /** The records shown, by id, for members that act on a tap themselves. */
+  const records = new Map<string, Row>();
 
   const { reload } = createPagedRows(ctx, ctx.$('.portal-pull')!, {
     address: settings.serverPath + settings.AppAction + config.method,
@@ -46,13 +50,20 @@ export function startPortalList(pageCtx: PageContext, config: PortalListConfig):
     rows: (entries, page) =>
       entries.map((entry, i) => row(portalRecord(entry), !!config.topRow && page === 1 && i === 0)),
     afterPage: (entries) => config.afterPage?.(entries.map(portalRecord), api),
-    onTap: (el) => api.fire('EditData', { CID: el.getAttribute(ID) ?? '' }),
+    beforeReload: () => records.clear(),
+    onTap: (el) => {
+      const CID = el.getAttribute(ID) ?? '';
+      if (!config.tap) return api.fire('EditData', { CID });
+      const record = records.get(CID);
+      if (record) return config.tap(record, ctx);
+    },
   });
 
   function row(record: Row, top: boolean): HTMLElement {
     const el = document.createElement('div');
     el.className = 'portal-row';
     el.setAttribute(ID, String(record.id ?? ''));
+    records.set(String(record.id ?? ''), record);
     el.appendChild(config.row(record, top));
     return el;
   }

@@ -4,7 +4,7 @@
 import type { ControlList } from '../../common/controls.ts';
 import type { PageEntry } from '../../common/registries.ts';
 import type { Row, RowShape } from '../../common/replyData.ts';
-import type { Fields } from '../../common/request.ts';
+import type { Fields, ServerReply } from '../../common/request.ts';
 import type { Extras } from '../../platform/runtime/index.ts';
 
 export type { Row, RowShape };
@@ -38,6 +38,7 @@ export interface ContainerApi {
 }
 
 export interface ContainerConfig {
+  /** The module whose rights the container stores; '' for pages without rights (customers, drivers). */
   moduleCode: string;
   title: string;
   searchPlaceholder: string;
@@ -45,6 +46,10 @@ export interface ContainerConfig {
   edit: PageEntry;
   /** `AdminAction` method that deletes a record by `id`. */
   deleteMethod: string;
+  /** Records are only read: no add button, no delete, and a save relays `UpdateListData` {`obj`} alone. */
+  readOnly?: boolean;
+  /** Where the list sub-page starts below the top, without the company menu (default 80 px). */
+  listTop?: number;
   /** A head-office user (`orgcode` "001") chooses the company whose records are listed. */
   companyMenu?: boolean;
   /** Fields of `LoadListData` beside `searchkey`, for the chosen company (the user's own without a menu). */
@@ -55,6 +60,8 @@ export interface ContainerConfig {
   addFrom?: AddFrom;
   /** The module's further list events (`CopyData`, `SyncERP`, `DetailData`), by event name; a handler that posts returns its `com.post` so that one runs per record at a time. */
   events?: Record<string, (payload: Row, container: ContainerApi) => unknown>;
+  /** Pages besides the edit page whose `SaveReload` the list hears of (a page the container opens for one record). */
+  reloadFrom?: PageEntry[];
 }
 
 /** An entry of a list row's long-press sheet, offered before "删除信息". */
@@ -65,16 +72,23 @@ export interface SheetEntry {
 }
 
 export interface ListConfig {
-  /** `AdminAction` method that pages the list. */
+  /** Method that pages the list, below `controller` (default `AdminAction`). */
   method: string;
+  controller?: 'AdminAction' | 'CustomerAction';
   /** The request fields of a filter, beside `pagesize` and `p`. */
   request(filter: ListFilter): Fields;
   shape: RowShape;
   /** The content of a record's row, from a list page or from a save reply (`UpdateListData`). */
   render(record: Row, from: 'list' | 'save'): Node;
-  /** After a save the row is rewritten in place (a new one put first), or the list reloads from page 1. */
-  afterSave?: 'rewrite' | 'reload';
-  sheet?: SheetEntry[];
+  /**
+   * After a save the row is rewritten in place (a new one put first), the list reloads from page 1,
+   * or (`inPlace`) a row of the list is rewritten and a record without one changes nothing.
+   */
+  afterSave?: 'rewrite' | 'reload' | 'inPlace';
+  /** Entries before "删除信息" on a long press, for every row or by the row's record. */
+  sheet?: SheetEntry[] | ((record: Row) => SheetEntry[]);
+  /** `false`: a long press offers nothing (lists that allow no deletion). */
+  longPress?: false;
   /** Only a tap on this element of a row edits it (default: the whole row). */
   editSelector?: string;
 }
@@ -92,8 +106,17 @@ export interface EditFormConfig {
   formId?: string;
   /** Form name of the required fields. */
   validator?: string;
+  /**
+   * A read-only view: back hides the page at once, without asking; a detail editor then has the one
+   * button "返回", and an id of -1 finds nothing.
+   */
+  readOnly?: boolean;
   control: { normal: ControlList } & Record<string, ControlList>;
   pickers?: PickerAnswers;
+  /** Leaving closes the page (one opened for a single record) instead of hiding it for the next. */
+  closes?: boolean;
+  /** At each showing `normal` is applied with the current approval step's lists for this page id added. */
+  stepLists?: boolean;
 }
 
 export interface EditConfig extends EditFormConfig {
@@ -144,6 +167,25 @@ export interface FlowEditConfig extends EditFormConfig {
   details?: PageEntry[];
   /** The routing condition the approval button sends (none by default). */
   condition?(form: HTMLFormElement): Row;
+  /** A menu below the forms showing the record's child forms and detail list pages (give them in `details`). */
+  menu?: readonly MenuEntry[];
+  /** A module's own additions, given the page's record once at start; its hooks run on each record. */
+  extend?(record: MenuRecord): FlowEditHooks;
+}
+
+/** The record of an edit page as its menu and a module's additions reach it. */
+export interface MenuRecord {
+  /** The record as loaded, with what was merged into it since. */
+  get(): Row;
+  /** Lays fields over the record (a child form's save); the form is not changed. */
+  merge(fields: Row): void;
+}
+
+export interface FlowEditHooks {
+  /** A record has loaded and filled the form. */
+  loaded?(record: Row): void;
+  /** The hand-off gave the user's right at the record's step; the page shows after this. */
+  stepKnown?(StepCode: unknown, ReadHandle: unknown, record: Row): void;
 }
 
 /** The detail list page of a set of detail pages: the sub-records of one parent record, unpaged. */
@@ -151,8 +193,11 @@ export interface DetailListConfig {
   title: string;
   /** The detail edit page, found by its id. */
   editor: PageEntry;
-  /** `AdminAction` methods: the lines of a key ({`list`} in `data`), a line's delete by `id`. */
+  /** Methods below `controller` (default `AdminAction`): the lines of a key ({`list`} in `data`), a line's delete by `id`. */
   methods: { list: string; delete: string };
+  controller?: 'AdminAction' | 'CustomerAction';
+  /** Lines are only read: no add button, nothing on a long press. */
+  readOnly?: boolean;
   /** Request field of the key in the list method (`projectcode`, `reviewcode`...). */
   keyField: string;
   /** Field of the parent record that holds the key (default `code`). */
@@ -173,10 +218,19 @@ export interface SavedNotice {
 export interface DetailEditConfig extends EditFormConfig {
   /** The detail list page, found by its id; it reloads after a save. */
   list: PageEntry;
-  /** Form name of the required fields, asked at every showing. */
-  validator: string;
-  /** `AdminAction` methods; without `defaults` a new line starts empty with only its key. */
-  methods: { info: string; defaults?: string; save: string };
+  /** Form name of the required fields, asked at every showing (none for pages without marks). */
+  validator?: string;
+  /**
+   * Methods below `controller` (default `AdminAction`); without `defaults` a new line starts empty
+   * with only its key. With `newId` a new line first takes its id from that method's `temp` (its
+   * own lines hang on it).
+   */
+  methods: { info: string; defaults?: string; newId?: string; save: string };
+  controller?: 'AdminAction' | 'CustomerAction';
+  /** Runs at each showing before the line is asked (the line's id, -1 for a new one). */
+  onShow?(CID: string): void;
+  /** The line is in the form and the page is about to show (a loaded line's reply; none for a new one). */
+  onReady?(reply?: ServerReply): void;
   /** The key of `PageShow` (see `DetailListConfig.editorKey`) and the form field it goes into. */
   key: { name: string; field: string };
   /** The total written as the product of two fields, to two decimals ("0" unless both are numbers). */
@@ -191,10 +245,14 @@ export interface DetailEditConfig extends EditFormConfig {
 export interface ChildFormConfig extends EditFormConfig {
   /** Fields that only a record not yet saved (id empty or -1) may type into. */
   newRecordOnly?: readonly string[];
+  /** `AdminAction` method the form is saved with first, with the record's `id`; the hand-back follows its success. */
+  serverSave?: string;
 }
 
 /** An entry of an edit page's menu and the child form or detail list page it shows. */
 export interface MenuEntry {
   title: string;
   page: PageEntry;
+  /** Opens the page otherwise than by `PageShow` (a page created for the record), under the waiting indicator. */
+  open?(record: Row): void;
 }

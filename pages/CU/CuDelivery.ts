@@ -1,0 +1,7 @@
+// "货运单": the customer's container of delivery notes.
+import type { PageContext } from '../../platform/runtime/index.ts';
+import { startOutsideContainer } from '../OM/delivery/list.ts';
+
+export function start(ctx: PageContext): void {
+  startOutsideContainer(ctx, 'customer');
+}

@@ -1,0 +1,103 @@
+// "授权委托签收": the customer's delegates who may sign for the goods of a contract, with photos of
+// the authorisation. Opened hidden from the contract edit page for one contract number, shown once
+// the record has loaded, closed when the user leaves or saves. Whether the user may name them is
+// the server's decision: the save is always offered.
+import type { AppContext } from '../../common/com.ts';
+import { listenPost } from '../../common/onePost.ts';
+import { Pages } from '../../common/registries.ts';
+import { dataObject } from '../../common/replyData.ts';
+import type { Posted } from '../../common/request.ts';
+import { closeWaiting, toast } from '../../platform/dialogs/index.ts';
+import type { PageContext } from '../../platform/runtime/index.ts';
+import { settings } from '../../settings/index.ts';
+import { mountEditForm } from '../sets/editForm.ts';
+import photoBox from '../sets/PhotoBox.html?raw';
+import type { Row } from '../sets/types.ts';
+import form from './OmAuthorization_Edit.html?raw';
+
+const CODE = 'SQWT';
+const BAR = '<button type="button" class="authorization-save">保存并返回</button>';
+
+/** `clientid` and `clientname` of the chosen customer users, in the picker's order. */
+export function delegates(selected: readonly Row[]): { clientid: string; clientname: string } {
+  return {
+    clientid: selected.map((user) => String(user.id ?? '')).join(','),
+    clientname: selected
+      .map((user) => `${String(user.username ?? '')} ${String(user.account ?? '')}`)
+      .join(' '),
+  };
+}
+
+export function start(pageCtx: PageContext) {
+  const ctx = pageCtx as AppContext;
+  const { com } = ctx;
+  const page = mountEditForm(
+    ctx,
+    {
+      title: '授权委托签收',
+      form: form + photoBox,
+      validator: 'OmAuthorization',
+      control: { normal: { readonly: { name: 'contractcode,customername,posttime,orgname,partname' } } },
+      closes: true,
+    },
+    BAR,
+  );
+  ctx.$('.photo-title')!.textContent = '图片附件';
+  const address = (method: string): string => settings.serverPath + settings.AdminAction + method;
+  const clients = ctx.$<HTMLTextAreaElement>('textarea[name="clientname"]')!;
+  const setField = (name: string, value: string): void => {
+    const el = page.form.elements.namedItem(name);
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) el.value = value;
+  };
+  let FormData: Row = {};
+
+  com.bindAttachPhoto({ code: CODE });
+  ctx.listen(clients, 'click', () => {
+    if (clients.classList.contains('Read')) return;
+    com.openPickerPage(Pages.CustuserSelect, {
+      MultiSelect: 1,
+      CustType: 2,
+      Param: { customerid: FormData.customerid ?? '' },
+    });
+  });
+  ctx.on('CustuserSelected', ({ Selected }) => {
+    const chosen = Array.isArray(Selected) ? (Selected as Row[]) : [];
+    // An empty choice keeps the delegates named before.
+    if (chosen.length === 0) return;
+    const { clientid, clientname } = delegates(chosen);
+    setField('clientid', clientid);
+    setField('clientname', clientname);
+  });
+  listenPost(ctx, ctx.$('.authorization-save')!, SaveData);
+  GetFormData(String(ctx.extras.ContractCode ?? ''));
+
+  function GetFormData(contractcode: string): void {
+    FormData = {};
+    page.clear();
+    com.post(address('LoadOmAuthorizationInfo'), { contractcode }, (reply) => {
+      closeWaiting();
+      if (!reply.success) {
+        toast(String(reply.message ?? ''));
+        // Opened for this contract alone: the next tap starts afresh.
+        ctx.view.close();
+        return;
+      }
+      FormData = dataObject(reply.data);
+      page.fill(FormData);
+      com.LoadAttachPhoto(FormData.id, CODE);
+      page.show();
+    });
+  }
+
+  /** Photos still on the phone would be lost when the page closes: they are uploaded first. */
+  function SaveData(): Posted | void {
+    if (!com.CheckUpload()) return;
+    const record = page.pageData(FormData);
+    return com.post(address('SaveOmAuthorization'), { formdata: JSON.stringify(record) }, (reply) => {
+      toast(String(reply.message ?? ''));
+      if (reply.success) ctx.view.close();
+    });
+  }
+
+  return {};
+}

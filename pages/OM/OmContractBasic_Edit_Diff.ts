@@ -1,0 +1,16 @@
+// "项目合同详情", 合同版本差异: what changed from the previous version of the contract. Saved on the
+// server at once with the contract's id, and handed back to the contract edit page, whose next
+// save carries it too.
+import type { PageContext } from '../../platform/runtime/index.ts';
+import { startChildForm } from '../sets/childForm.ts';
+import form from './OmContractBasic_Edit_Diff.html?raw';
+
+export function start(ctx: PageContext): void {
+  startChildForm(ctx, {
+    title: '项目合同详情',
+    form,
+    formId: 'DiffForm',
+    control: { normal: { readonly: { name: 'oldpaywayname' } } },
+    serverSave: 'SavaOmContractdiff',
+  });
+}

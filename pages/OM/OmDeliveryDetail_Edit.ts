@@ -1,0 +1,7 @@
+// The staff's read-only product line of a note.
+import type { PageContext } from '../../platform/runtime/index.ts';
+import { startDeliveryLine } from './delivery/linePages.ts';
+
+export function start(ctx: PageContext): void {
+  startDeliveryLine(ctx, 'staff');
+}

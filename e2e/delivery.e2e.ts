@@ -1,11 +1,10 @@
 // The delivery note's main road, as its users walk it: the customer signs a note partially with a
 // reason, the driver agrees, the customer reads the answer, enters the picture and SMS codes and
 // signs; then a staff member sends a waiting note out of the factory.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phone } from './browser.ts';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { PICTURE_CODE } from '../fake-server/handlers/registration.ts';
-import { baseURL } from './fixture.ts';
+import { baseURL, usePhone } from './fixture.ts';
 
 /** The customer's note out of the factory, driven by `siji`. */
 const NOTE = 'CK2024009201';
@@ -16,25 +15,11 @@ const dialogButton = (page: Page, kind: string, text: string) =>
   page.locator(`[data-dialog="${kind}"] button`, { hasText: text });
 
 describe('delivery notes', () => {
-  let browser: Browser;
-  const contexts: BrowserContext[] = [];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await fetch(`${baseURL()}/__fake/reset`, { method: 'POST' });
-    while (contexts.length) await contexts.pop()!.close();
-  });
+  const phone = usePhone();
 
   /** A fresh phone signed in as the account, on its personal centre. */
   async function signIn(account: string, centre: string): Promise<Page> {
-    const { context, page } = await phone(browser);
-    contexts.push(context);
-    await page.goto(`${baseURL()}/`);
+    const page = await phone.open();
     await page.waitForSelector('html[data-splash="closed"]');
     await view(page, 'MainPage').locator('#defaultTab').tap();
     const login = view(page, 'Login');

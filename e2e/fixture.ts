@@ -5,9 +5,11 @@ import { launchBrowser, phone } from './browser.ts';
 
 export const baseURL = (): string => inject('baseURL');
 
+/** `open` gives a fresh phone on the app; several may be open at once (two users of one exchange). */
 export function usePhone(): { page: () => Page; open: (query?: string) => Promise<Page> } {
   let browser: Browser;
   let current: Page | null = null;
+  const opened: Page[] = [];
   beforeAll(async () => {
     browser = await launchBrowser();
   });
@@ -16,7 +18,7 @@ export function usePhone(): { page: () => Page; open: (query?: string) => Promis
   });
   beforeEach(async () => {
     await fetch(`${baseURL()}/__fake/reset`, { method: 'POST' });
-    if (current) await current.context().close();
+    while (opened.length) await opened.pop()!.context().close();
     current = null;
   });
   return {
@@ -24,6 +26,7 @@ export function usePhone(): { page: () => Page; open: (query?: string) => Promis
     async open(query = '') {
       const { page } = await phone(browser);
       current = page;
+      opened.push(page);
       await page.goto(`${baseURL()}/${query}`);
       return page;
     },

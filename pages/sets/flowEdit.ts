@@ -38,9 +38,10 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   let IsEdit = false;
   /** Only the latest `PageShowInit` may go on: a late reply for an earlier record is dropped. */
   let loads = 0;
-  /** The record of the last hand-off, and whether the approval page still answers this page. */
+  /** The record of the last hand-off. */
   let lastHandOff: { EventID: unknown; StepCode: unknown } | null = null;
-  let handedOff = false;
+  /** The approval view (by uid) that answers this page's record; null when it answers another. */
+  let handedOff: number | null = null;
   /** The approval button was tapped while the hand-off had to go again. */
   let showApproval = false;
 
@@ -76,7 +77,7 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
     ownSave.hidden = true;
     FormData = {};
     lastHandOff = null;
-    handedOff = false;
+    handedOff = null;
     showApproval = false;
     const id = CID == null ? '' : String(CID);
     IsEdit = isRecordId(id);
@@ -135,7 +136,7 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
     const FlowEditLoaded = (): boolean => current !== loads || PreLoadFlowEdit().isLoaded();
     whenLoaded(ctx, [PreLoadFlowEdit()], FlowEditLoaded, () => {
       if (current !== loads) return;
-      handedOff = true;
+      handedOff = flowEdit()?.uid ?? null;
       ctx.runtime.fire(flowEdit(), 'InitFlow', { EventID, FlowID, StepCode, parentPage: ctx.id });
     });
   }
@@ -154,7 +155,8 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   /** The approval button: the approval page answers this record only, else the hand-off goes again. */
   function ShowApproval(): void {
     showWaiting();
-    if (handedOff && flowEdit()) return ShowFlowEdit();
+    // Another page's hand-off, or an approval page opened anew since, needs the hand-off again.
+    if (handedOff !== null && handedOff === flowEdit()?.uid) return ShowFlowEdit();
     showApproval = true;
     if (lastHandOff) FlowPageInit(lastHandOff.EventID, lastHandOff.StepCode, loads);
   }
@@ -197,7 +199,7 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
     onFrom(ctx, approval, 'EventPageSave', EventPageSave);
     listenPost(ctx, ownSave, SaveData);
     onFrom(ctx, approval, 'FlowInitLost', () => {
-      handedOff = false;
+      handedOff = null;
     });
     ctx.listen(ctx.$('.flow-approve')!, 'click', ShowApproval);
   }

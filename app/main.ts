@@ -1,5 +1,5 @@
 // The launch document's entry: start the runtime in the view host and open the launch page.
-import { attachCom } from '../common/com.ts';
+import { attachComExcept } from '../common/com.ts';
 import { Pages } from '../common/registries.ts';
 import { sayRequestFailed } from '../common/request.ts';
 import { setOsName } from '../platform/device.ts';
@@ -7,6 +7,7 @@ import { setRequestTimeout } from '../platform/http.ts';
 import { connectChannel } from '../platform/push.ts';
 import { bootRuntime } from '../platform/runtime/index.ts';
 import { settings } from '../settings/index.ts';
+import { FIRST_SCREEN_URLS } from './firstScreen.ts';
 import { pageLoader } from './pageModules.ts';
 import { placeholderLoader } from './placeholderPage.ts';
 
@@ -22,6 +23,7 @@ const runtime = bootRuntime({
   appId: settings.appid,
   appVersion: settings.version,
 });
-runtime.decorate(attachCom);
+// The first screen runs no form, picker or attachment helper: it starts without their chunk.
+runtime.decorate(attachComExcept(FIRST_SCREEN_URLS));
 runtime.onPageFailed(sayRequestFailed);
 runtime.start(Pages.MainPage.id, Pages.MainPage.url);

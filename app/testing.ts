@@ -1,7 +1,8 @@
 // Page tests: the real runtime and common library in happy-dom, talking to the fake server's
 // router in-process. Each test gets a fresh host, store, server state and dialogs.
 import { vi } from 'vitest';
-import { attachCom, type AppContext } from '../common/com.ts';
+import { attachComExcept, useComParts, type AppContext } from '../common/com.ts';
+import * as comParts from '../common/comParts.ts';
 import { findPageEntry } from '../common/registries.ts';
 import { sayRequestFailed } from '../common/request.ts';
 import { CreateUserInfo, type UserInfo } from '../common/userInfo.ts';
@@ -22,6 +23,7 @@ import {
   type ViewHandle,
 } from '../platform/runtime/index.ts';
 import * as store from '../platform/storage.ts';
+import { FIRST_SCREEN_URLS } from './firstScreen.ts';
 import { pageLoader } from './pageModules.ts';
 import { placeholderLoader } from './placeholderPage.ts';
 
@@ -143,7 +145,9 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
     appId: 'LYJC0001',
     appVersion: '1.0.0',
   });
-  runtime.decorate(attachCom);
+  // As in the app: the first screen's pages get `com` without the form helpers.
+  useComParts(comParts);
+  runtime.decorate(attachComExcept(FIRST_SCREEN_URLS));
   runtime.onPageFailed(sayRequestFailed);
   setRuntimeForTests(runtime);
 

@@ -1,7 +1,9 @@
 // The namespace `com` of one page. It is built once per page as the library loads into it:
-// create the namespace, read the stored rights into the page copy, define FlowPages.
-import type { PageContext } from '../platform/runtime/index.ts';
-import { createAttachments, type Attachments } from './attachments/index.ts';
+// create the namespace, read the stored rights into the page copy, define FlowPages. The form,
+// picker and attachment helpers come from a chunk of their own (`comParts.ts`), which the pages
+// of the first screen go without.
+import type { ContextDecorator, PageContext } from '../platform/runtime/index.ts';
+import type { ComParts } from './comParts.ts';
 import { EmptyPicker, EnumData, ResUtils } from './enums.ts';
 import { FlowPages, getFlowByCode, getRoleByCode, getRoleByFlowID, GetFlowPageByFlowID } from './lookups.ts';
 import { AllRegistries, findPageEntry } from './registries.ts';
@@ -12,18 +14,9 @@ import { getRoleInfo, setRoleInfo, type RoleInfo } from './roleInfo.ts';
 import { createShell } from './shell.ts';
 import { ClearUserInfo, CreateUserInfo, getUserInfo, setUserInfo, ValidateLogin } from './userInfo.ts';
 import { createRights } from './rights.ts';
-import { createControls, getFlowStepCtrlInfo, MergeCtrlRole, setFlowStepCtrlInfo } from './controls.ts';
-import { createValidator } from './validator.ts';
-import { createFormWidgets } from './forms/widgets.ts';
-import { createPickerOpeners } from './pickerOpeners.ts';
-import { createSerializer } from './forms/serialize.ts';
-import { cleanForm, fillForm } from './forms/fill.ts';
-import { isDigit } from './forms/digits.ts';
-import { traverseJSON } from './forms/codeTree.ts';
-import * as dates from './forms/dates.ts';
-import { GPS, TranslateCoords } from './coords.ts';
 
-export function createCom(ctx: PageContext) {
+/** `com` without the form, picker and attachment helpers. */
+export function createBaseCom(ctx: PageContext) {
   const debug = { ConsoleDeBug: (_title: string, _info: string): void => undefined };
   const requests = createRequests({ ctx, ConsoleDeBug: (title, info) => debug.ConsoleDeBug(title, info) });
   const shell = createShell({ ctx, post: requests.post });
@@ -53,37 +46,59 @@ export function createCom(ctx: PageContext) {
     FlowPages: undefined as unknown as typeof FlowPages,
     ValidatorInfo: '',
     ...createRights(ctx, (): { RoleCtrl: RoleInfo } => com),
-    ...createControls(ctx),
-    getFlowStepCtrlInfo,
-    setFlowStepCtrlInfo,
-    MergeCtrlRole,
-    ...createValidator({ ctx, post: requests.post, tables: (): { ValidatorInfo: string } => com }),
-    ...createFormWidgets({ ctx, post: requests.post, com: (): object => com }),
-    ...createPickerOpeners(ctx),
-    ...createSerializer(ctx),
-    fillForm,
-    cleanForm,
-    isDigit,
-    traverseJSON,
-    ...dates,
-    TranslateCoords,
-    GPS,
-    ...({} as Attachments),
   });
   com.RoleCtrl = getRoleInfo();
   com.FlowPages = FlowPages;
-  Object.assign(com, createAttachments(ctx, com));
   return com;
 }
 
-export type Com = ReturnType<typeof createCom>;
+export type BaseCom = ReturnType<typeof createBaseCom>;
+export type Com = BaseCom & ComParts;
 
 /** The context of an app page: the runtime's context with this page's `com`. */
 export interface AppContext extends PageContext {
   com: Com;
 }
 
-/** Gives every page context its own `com` (installed on the runtime by the app and by tests). */
-export function attachCom(ctx: PageContext): void {
-  (ctx as AppContext).com = createCom(ctx);
+type PartsModule = typeof import('./comParts.ts');
+let parts: PartsModule | null = null;
+let loading: Promise<PartsModule> | null = null;
+
+/** Loads the helpers' chunk once; a failed load is tried again by the next page that needs it. */
+export function loadComParts(): Promise<PartsModule> {
+  if (parts) return Promise.resolve(parts);
+  loading ??= import('./comParts.ts').then(
+    (module) => (parts = module),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Hands in the helpers loaded up front (tests, fixtures), so that pages start at once. */
+export function useComParts(module: PartsModule): void {
+  parts = module;
+}
+
+function attach(ctx: PageContext, full: boolean): void | Promise<void> {
+  const com = createBaseCom(ctx);
+  (ctx as AppContext).com = com as Com;
+  if (!full) return;
+  if (parts) return parts.addComParts(ctx, com);
+  return loadComParts().then((module) => module.addComParts(ctx, com));
+}
+
+const prefetch = (): void => void loadComParts().catch(() => undefined);
+
+/** Gives every page context its own `com` (a page starts once the helpers' chunk has come). */
+export const attachCom: ContextDecorator = Object.assign((ctx: PageContext) => attach(ctx, true), {
+  prefetch,
+});
+
+/** As `attachCom`, but the pages at `urls` (the first screen's) get `com` without the helpers. */
+export function attachComExcept(urls: readonly string[]): ContextDecorator {
+  const lean = new Set(urls);
+  return Object.assign((ctx: PageContext) => attach(ctx, !lean.has(ctx.url)), { prefetch });
 }

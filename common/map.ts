@@ -69,18 +69,23 @@ export function parseTrack(text: unknown): TrackPoint[] {
 }
 
 /**
- * Draws a track: a marker per point with the bubble address + line break + time (the first and
+ * Draws a track: a marker per point with the bubble [title + line break +] address + line break + time (the first and
  * the last with the location icon), one line through them in order, the map centred on the
  * first. Points that are no position are skipped. Answers the points drawn.
  */
-export function drawTrack(map: MapHandle, track: readonly TrackPoint[]): MapPoint[] {
+export function drawTrack(
+  map: MapHandle,
+  track: readonly TrackPoint[],
+  options: { title?: string } = {},
+): MapPoint[] {
+  const head = options.title ? `${options.title}\r\n` : '';
   const placed = track
     .map((p) => ({ p, at: toMapPoint(p.coordstype, p.longitude, p.latitude) }))
     .filter((entry): entry is { p: TrackPoint; at: MapPoint } => entry.at !== undefined);
   placed.forEach(({ p, at }, i) => {
     const options: MarkerOptions = {
       icon: i === 0 || i === placed.length - 1 ? 'location' : 'default',
-      bubble: `${String(p.address ?? '')}\r\n${String(p.posttime ?? '')}`,
+      bubble: `${head}${String(p.address ?? '')}\r\n${String(p.posttime ?? '')}`,
     };
     map.addMarker(at, options);
   });

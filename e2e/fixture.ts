@@ -53,9 +53,20 @@ export async function pushMessage(
   return ((await res.json()) as { listeners: number }).listeners;
 }
 
-/** Opens the app, signs a staff account in from the launch page and shows the staff centre. */
-export async function signInStaff(phone: ReturnType<typeof usePhone>, account: string): Promise<Page> {
+/**
+ * Opens the app, signs a staff account in from the launch page and shows the staff centre;
+ * `prepare` sets the page up first (a clock, a position), and the app starts again under it.
+ */
+export async function signInStaff(
+  phone: ReturnType<typeof usePhone>,
+  account: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const page = await phone.open();
+  if (prepare) {
+    await prepare(page);
+    await page.reload();
+  }
   const view = (id: string) => page.locator(`[data-page-id="${id}"]`);
   await page.waitForSelector('html[data-splash="closed"]');
   await view('MainPage').locator('#defaultTab').tap();

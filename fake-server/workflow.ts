@@ -16,6 +16,7 @@ import {
   COMPANIES,
   FLOW_IDS,
   FIXTURE_FLOW_STARTS,
+  WORKFLOWS,
   type CompanyCode,
   type WorkflowCode,
 } from './data/users.ts';
@@ -291,6 +292,31 @@ export function withdraw(
   };
   addTask(state, { ...base, status: '1', content: `回撤：${content}`, operatortime: now() });
   addTask(state, { ...base, status: '0' });
+}
+
+/**
+ * The user's pending approvals, newest first: every record past its applicant's step and not
+ * finished whose current step the user handles or reads (`Flow_GetToDoList` rows).
+ */
+export function toDoOf(state: ServerState, user: UserFixture): Row[] {
+  const rows: Array<Row & { tasktime: string }> = [];
+  for (const [moduleCode, name] of flowTables) {
+    for (const record of table(state, name)) {
+      const step = text(record.currentstep);
+      if (step === '0' || step === '1' || !stepOf(step)) continue;
+      if (readHandleOf(state, user, record) === 2) continue;
+      const opened = tasksOf(state, record.flowid, record.id).filter((t) => t.stepcode === step);
+      rows.push({
+        eventid: text(record.id),
+        flowid: text(record.flowid),
+        flowname: WORKFLOWS[moduleCode as WorkflowCode] ?? '',
+        stepname: text(record.currentstepname) || text(stepOf(step)?.name),
+        applyusername: text(record.username),
+        tasktime: opened.at(-1)?.operatortime || text(record.posttime),
+      });
+    }
+  }
+  return rows.sort((a, b) => b.tasktime.localeCompare(a.tasktime));
 }
 
 export const NO_FLOW = '未找到该业务的流程！';

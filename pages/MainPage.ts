@@ -118,8 +118,9 @@ export function start(pageCtx: PageContext): void {
     com.AppUpdate();
     PagePreLoad_Basic();
     Event_menu();
-    await com.clearBackLocation();
-    await AutoLogin();
+    // The user sees neither the clean-up nor the password read: they go on while the tabs load and
+    // the sign-in is on its way, and the clean-up is over before a centre may record a position.
+    await AutoLogin(com.clearBackLocation());
   }
 
   /** Asks whatever the message says; a pending approval (type 1) opens on "确定". */
@@ -150,16 +151,20 @@ export function start(pageCtx: PageContext): void {
     if (settings.IsDeBug) ctx.runtime.preload(Pages.debugPage.id, Pages.debugPage.url);
   }
 
-  async function AutoLogin(): Promise<void> {
+  async function AutoLogin(cleared: Promise<void>): Promise<void> {
     const closeSplash: Finish = () => ctx.runtime.closeSplash();
     const record = com.getUserInfo();
-    const password = await loadSecret();
+    const password = record.account ? await loadSecret() : '';
     const { clientid, token } = clientInfo();
     if (!record.account || !password) {
+      await cleared;
       await SetPageContent(null, closeSplash);
       return;
     }
     showWaiting(texts.message__autologining);
+    // The stored record tells which centre the sign-in will build: its code comes meanwhile.
+    const expected = pageTypeOf(record);
+    if (expected !== 0) ctx.runtime.prefetch([CENTRES[expected].url]);
     let answered = false;
     const fields = {
       id: record.userid,
@@ -184,6 +189,7 @@ export function start(pageCtx: PageContext): void {
           toast('用户名密码失效，请登录！');
           await com.ClearUserInfo();
         }
+        await cleared;
         await SetPageContent(user, closeSplash);
         closeWaiting();
       },
@@ -194,6 +200,7 @@ export function start(pageCtx: PageContext): void {
     // No usable reply in time (the wrapper has told the user why): start signed out. The account
     // and the password stay for the next try; the token goes, so that nothing signed out sends it.
     com.setUserInfo({ ...com.getUserInfo(), tokenId: '' });
+    await cleared;
     await SetPageContent(null, closeSplash);
   }
 

@@ -38,3 +38,19 @@ export async function appendRecord(ios: boolean, key: string, record: string): P
   const text = (await readPrivateFile(key)) ?? '';
   await writeFile(PRIVATE_DOCS + key, new Blob([`${text}${record},`], { type: 'text/plain' }));
 }
+
+/**
+ * Takes the text an upload posted off the front of the store, and only when the store still
+ * begins with it (the launch page may have emptied it meanwhile): records appended since stay.
+ */
+export async function removePosted(ios: boolean, key: string, posted: string): Promise<void> {
+  if (posted === '') return;
+  if (ios) {
+    const now = getUserDefault(key) ?? '';
+    if (now.startsWith(posted)) setUserDefault(key, now.slice(posted.length));
+    return;
+  }
+  const text = await readPrivateFile(key);
+  if (text === null || !text.startsWith(posted)) return;
+  await writeFile(PRIVATE_DOCS + key, new Blob([text.slice(posted.length)], { type: 'text/plain' }));
+}

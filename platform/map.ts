@@ -6,6 +6,7 @@ import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import locationIcon from '../images/map/location.svg';
+import locationBlueIcon from '../images/map/location-blue.svg';
 
 /** A point on the map, in the map's own coordinate system. */
 export interface MapPoint {
@@ -13,8 +14,8 @@ export interface MapPoint {
   lon: number;
 }
 
-/** "default": the map's own marker; "location": the app's location pin. */
-export type MarkerIcon = 'default' | 'location';
+/** "default": the map's own marker; "location": the app's location pin; "location-blue": its blue pin. */
+export type MarkerIcon = 'default' | 'location' | 'location-blue';
 
 export interface MarkerOptions {
   icon?: MarkerIcon;
@@ -83,6 +84,13 @@ const ICONS: Record<MarkerIcon, L.Icon> = {
   location: L.icon({
     className: 'map-icon-location',
     iconUrl: locationIcon,
+    iconSize: [30, 40],
+    iconAnchor: [15, 39],
+    popupAnchor: [0, -34],
+  }),
+  'location-blue': L.icon({
+    className: 'map-icon-location-blue',
+    iconUrl: locationBlueIcon,
     iconSize: [30, 40],
     iconAnchor: [15, 39],
     popupAnchor: [0, -34],

@@ -1,61 +1,152 @@
-// Start-up benchmark: time from navigation to the splash closed (median and spread of several
-// runs, plain and with a 4x CPU slowdown) and the JavaScript the first screen loads.
-import { gzipSync } from 'node:zlib';
-import { launchBrowser, phone } from '../e2e/browser.ts';
+// The bench: what a user waits for, measured in Chromium at phone size with the CPU slowed 4x,
+// each run in a new context with an empty cache, every figure ended at the first painted frame
+// that shows its result with no animation running, and each set beside the same road in a floor
+// page (one static page with a tab bar and the same list rows) measured in the same runs.
+import { cp, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { launchBrowser } from '../e2e/browser.ts';
 import { startServer } from '../fake-server/server.ts';
-import { benchCustomers } from './benchCustomers.ts';
-import { benchPortal } from './benchPortal.ts';
-import { benchDelivery } from './benchDelivery.ts';
+import { CPU_SLOWDOWN } from './bench/session.ts';
+import { app, floor } from './bench/states.ts';
+import {
+  APPENDED,
+  HELD,
+  appAppend,
+  appRoad,
+  coldStart,
+  firstScreen,
+  floorAppend,
+  floorRoad,
+  type Figures,
+} from './bench/roads.ts';
+import { LINES, deliveryRoad } from './bench/delivery.ts';
+import { DETAIL, portalRoad, seedArticle } from './bench/portal.ts';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Math.max(Number(process.env.BENCH_RUNS ?? 7), 1);
+const RTT = 150;
 
-function stats(values: number[]): string {
+interface Line {
+  label: string;
+  app: number[];
+  floor?: number[];
+  unit?: string;
+  /** Ratio to another line of the app rather than to the floor. */
+  against?: { label: string; values: number[] };
+}
+
+function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  return `median ${median.toFixed(0)} ms, spread ${sorted[0].toFixed(0)}-${sorted[sorted.length - 1].toFixed(0)} ms`;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function figure(values: number[], unit: string): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const digits = unit === 'ms' ? 0 : 1;
+  const f = (n: number): string => n.toFixed(digits);
+  return `${f(median(values))} ${unit} (${f(sorted[0])}-${f(sorted[sorted.length - 1])})`;
+}
+
+function print(line: Line): void {
+  const unit = line.unit ?? 'ms';
+  let text = `${line.label}: ${figure(line.app, unit)}`;
+  if (line.floor) {
+    const ratio = median(line.app) / median(line.floor);
+    text += `; floor ${figure(line.floor, unit)}; ${ratio.toFixed(2)}x the floor`;
+  }
+  if (line.against) {
+    text += `; ${(median(line.app) / median(line.against.values)).toFixed(2)}x ${line.against.label}`;
+  }
+  console.log(text);
 }
 
 async function main(): Promise<void> {
-  const server = await startServer({ port: 0, distDir: 'dist' });
+  // The floor page is served beside the built app, from the same server.
+  const root = await mkdtemp(path.join(tmpdir(), 'bench-'));
+  await cp('dist', root, { recursive: true });
+  await cp(new URL('./bench/floor.html', import.meta.url), path.join(root, 'floor.html'));
+  const server = await startServer({ port: 0, distDir: root });
   const browser = await launchBrowser();
+  const floorUrl = `${server.url}/floor.html`;
   try {
-    for (const slowdown of [1, 4]) {
-      const times: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const { context, page } = await phone(browser);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-        await page.goto(server.url);
-        await page.waitForSelector('html[data-splash="closed"]', { timeout: 60000 });
-        times.push(
-          await page.evaluate(() => performance.getEntriesByName('splash-closed')[0]?.startTime ?? NaN),
-        );
-        await context.close();
-      }
-      console.log(`start-up to splash closed, CPU x${slowdown}: ${stats(times)} (${RUNS} runs)`);
+    const roads: { app: Figures[]; floor: Figures[] } = { app: [], floor: [] };
+    const cold150 = { app: [] as number[], floor: [] as number[] };
+    const append = { app: [] as number[], floor: [] as number[] };
+    const delivery = { detail: [] as number[], lines: [] as number[] };
+    const portal = { home: [] as number[], detail: [] as number[], staff: new Set<string>() };
+    seedArticle(server);
+    for (let i = 0; i < RUNS; i++) {
+      roads.app.push(await appRoad(browser, server.url));
+      roads.floor.push(await floorRoad(browser, floorUrl));
+      cold150.app.push(await coldStart(browser, server.url, app.firstTab, RTT));
+      cold150.floor.push(await coldStart(browser, floorUrl, floor.firstTab, RTT));
+      append.app.push(await appAppend(browser, server.url));
+      append.floor.push(await floorAppend(browser, floorUrl));
+      const note = await deliveryRoad(browser, server.url);
+      delivery.detail.push(note.detail);
+      delivery.lines.push(note.lines);
+      const news = await portalRoad(browser, server.url);
+      portal.home.push(news.home);
+      portal.detail.push(news.detail);
+      for (const script of news.staff) portal.staff.add(script);
+      process.stderr.write(`run ${i + 1} of ${RUNS} done\n`);
     }
-    const { context, page } = await phone(browser);
-    // The push stream stays open for good; without it the network goes idle once the first screen is in.
-    await page.route('**/__fake/push', (route) => route.abort());
-    const scripts: Buffer[] = [];
-    page.on('response', async (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(await response.body());
+    const of = (side: 'app' | 'floor', key: string): number[] => roads[side].map((f) => f[key]);
+    const both = (label: string, key: string): Line => ({
+      label,
+      app: of('app', key),
+      floor: of('floor', key),
     });
-    await page.goto(server.url);
-    await page.waitForSelector('html[data-splash="closed"]');
-    await page.waitForLoadState('networkidle');
-    const raw = scripts.reduce((n, b) => n + b.length, 0);
-    const gz = scripts.reduce((n, b) => n + gzipSync(b).length, 0);
+
     console.log(
-      `first screen JavaScript: ${scripts.length} files, ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzip`,
+      `CPU ${CPU_SLOWDOWN}x, phone viewport, cold runs (new context, empty cache), ${RUNS} runs: median (spread)`,
     );
-    await context.close();
-    await benchCustomers(browser, server.url, RUNS);
-    await benchPortal(browser, server, RUNS);
-    await benchDelivery(browser, server.url, RUNS);
+    print(both('cold start to the first tab taking taps', 'cold'));
+    print({ label: `cold start, ${RTT} ms round trips`, ...cold150 });
+    print(both('restart with a stored account', 'restart'));
+    print(both('sign-in tap to the centre shown', 'signIn'));
+    print(both('"订单管理" first opening', 'homeFirst'));
+    print({
+      ...both('"订单管理" second opening', 'homeSecond'),
+    });
+    print({
+      label: '"订单管理" first opening',
+      app: of('app', 'homeFirst'),
+      against: { label: 'its second opening', values: of('app', 'homeSecond') },
+    });
+    print(both('"客户资料" tap to rows', 'rows'));
+    print({ label: `${APPENDED} rows appended to ${HELD}`, ...append });
+    print({
+      label: 'cold start to the home banner and tiles painted',
+      app: portal.home,
+      floor: of('floor', 'cold'),
+    });
+    print({ label: DETAIL, app: portal.detail });
+    print({ label: `delivery note of ${LINES} lines: row tap to its detail shown`, app: delivery.detail });
+    print({ label: `delivery note: "出仓单产品明细" tap to its ${LINES} lines`, app: delivery.lines });
+    print({ label: 'DOM nodes kept per open/close cycle', app: of('app', 'nodes'), unit: 'nodes' });
+    print({ label: 'listeners kept per open/close cycle', app: of('app', 'listeners'), unit: 'listeners' });
+    print({ label: 'heap kept per open/close cycle', app: of('app', 'heap'), unit: 'KiB' });
+    const screens = {
+      app: await firstScreen(browser, server.url, app.firstTab),
+      floor: await firstScreen(browser, floorUrl, floor.firstTab),
+    };
+    for (const side of ['app', 'floor'] as const) {
+      const s = screens[side];
+      console.log(
+        `first screen, ${side}: ${s.requests} requests, JavaScript ${s.jsFiles} files ${s.js.toFixed(1)} KiB gzip, all ${s.all.toFixed(1)} KiB gzip`,
+      );
+    }
+    console.log(`first-screen bytes: ${(screens.app.all / screens.floor.all).toFixed(2)}x the floor`);
+    console.log(
+      `staff page code loaded by the portal's first screen: ${[...portal.staff].join(', ') || 'none'}`,
+    );
+    if (portal.staff.size) process.exitCode = 1;
   } finally {
     await browser.close();
     await server.close();
+    await rm(root, { recursive: true, force: true });
   }
 }
 

@@ -34,7 +34,7 @@ const required: Record<string, string> = {
   EhRottenpiledetail: 'productname,quantity',
   EhTransfers: 'transferstypename,moremoney',
   EhRefund: 'refundtypename,moremoney',
-  TmLeaveapply: 'leavetypename,applytime,remark',
+  TmLeaveapply: 'leavetypename,dates,starttime,endtime',
 };
 
 /** What a refusal calls a required field, by form (a field without a label is called by its name). */

@@ -14,6 +14,8 @@ const FIXTURES = [
   { id: 1, foreignid: '1', code: 'XMBB', origname: '现场照片1.png', fill: [0x7a, 0xb8, 0xe6] },
   { id: 2, foreignid: '1', code: 'XMBB', origname: '现场照片2.png', fill: [0xe6, 0xc2, 0x7a] },
   { id: 3, foreignid: '1', code: 'HTPS', origname: '合同扫描件.png', fill: [0xb8, 0xe6, 0x7a] },
+  { id: 4, foreignid: '9001', code: 'GZJL', origname: '工作照片1.png', fill: [0x9a, 0xd0, 0xa8] },
+  { id: 5, foreignid: '9001', code: 'GZJL', origname: '工作照片2.png', fill: [0xd0, 0x9a, 0xc4] },
 ];
 
 const SIGNATURES: Array<[string, number[]]> = [

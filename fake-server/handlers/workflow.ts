@@ -1,9 +1,8 @@
 // The approval methods over the workflow engine: history, the user's right, the step's field
 // control and configuration, the step saves and the withdrawal, with its default record. Every
 // method checks the signed-in user's right at the record's step itself.
-import { formatServerDateTime } from '../../wire/dateTime.ts';
 import { FLOW_STEPS } from '../data/workflow.ts';
-import { fail, ok } from '../reply.ts';
+import { attrsRow, fail, ok } from '../reply.ts';
 import type { HandlerContext, Router } from '../router.ts';
 import type { Row } from '../state.ts';
 import {
@@ -15,6 +14,7 @@ import {
   readStep,
   recordOf,
   stepOf,
+  toDoOf,
   withdraw,
   withdrawable,
 } from '../workflow.ts';
@@ -143,14 +143,10 @@ export function registerWorkflowMethods(router: Router): void {
     return ok(null, { message: WITHDRAWN });
   });
 
-  router.register('AdminAction', 'LoadTmJoblogInfo_Defalut', (ctx) => {
+  router.register('AdminAction', 'Flow_GetToDoList', (ctx) => {
     const user = ctx.session.user();
-    return ok({
-      id: '',
-      userid: text(user?.id),
-      username: text(user?.name),
-      recordtime: formatServerDateTime(new Date()),
-      remark: '',
-    });
+    if (!user) return fail(NO_RIGHT);
+    const rows = toDoOf(ctx.state, user).slice(0, Number(ctx.fields.pagesize) || 5);
+    return ok({ list: rows.map((row) => attrsRow(row)) });
   });
 }

@@ -57,6 +57,9 @@ export function startLauncher(pageCtx: PageContext, config: LauncherConfig): voi
   }
 
   function InitPageEvent(): void {
+    // The modules of the tiles are what the user opens next: their code comes while the user looks.
+    const modules = [...tiles.values()].filter((tile) => !tile.link).map((tile) => tile.entry.url);
+    ctx.runtime.prefetch(modules);
     ctx.listen(ctx.byId('back')!, 'click', () => ctx.back());
     ctx.listen(grid, 'click', (ev) => {
       const tile = (ev.target as Element).closest('.ap-tile');

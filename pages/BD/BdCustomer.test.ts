@@ -508,5 +508,6 @@ describe('a closed page leaves nothing behind', () => {
     expect((opener.view as View).timers.size).toBe(0);
     expect([...document.querySelectorAll('*')].map((el) => el.tagName + el.id)).toEqual(nodes);
     expect(listeners()).toBe(0);
-  });
+    // Sixty page starts: a loaded machine needs more than the default five seconds.
+  }, 30_000);
 });

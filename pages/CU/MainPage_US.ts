@@ -44,6 +44,8 @@ export function start(pageCtx: PageContext): void {
   }
 
   function InitPageEvent(): void {
+    // The tiles' pages are what the user opens next: their code comes while the user looks.
+    ctx.runtime.prefetch(TILES.map(([, page]) => page.url));
     for (const [tileId, page] of TILES) {
       ctx.listen(ctx.byId(tileId)!, 'click', () => ctx.runtime.open(page.id, page.url, { extras: {} }));
     }

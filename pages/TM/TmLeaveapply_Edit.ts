@@ -1,18 +1,22 @@
 // The flow edit page of "请假申请". Nothing is picked for a new application: the server builds it for
 // the user, so the page is entered with the record id and the flow id only.
 import type { PageContext } from '../../platform/runtime/index.ts';
-import { startFlowDocument } from '../sets/flowDocument.ts';
+import { startFlowEdit } from '../sets/flowEdit.ts';
 import { FROM_BUILD } from '../sets/flowModule.ts';
+import form from './TmLeaveapply_Edit.html?raw';
 
 export function start(ctx: PageContext) {
-  return startFlowDocument(ctx, 'TmLeaveapply', {
+  return startFlowEdit(ctx, {
     moduleCode: 'QJJL',
-    title: '请假申请',
-    formTitle: '请假信息',
-    photoTitle: '图片附件',
-    photoTest: true,
-    details: false,
+    entity: 'TmLeaveapply',
     source: FROM_BUILD,
     entryArity: 2,
+    title: '请假申请',
+    form,
+    validator: 'TmLeaveapply',
+    control: { normal: { readonly: { name: 'orgname,partname,username,posttime' } } },
+    photoTitle: '图片附件',
+    photoTest: true,
+    details: [],
   });
 }

@@ -1,10 +1,15 @@
-// The attendance day view of one user: the day's clock times and the day's track. `TmAttendance`
-// shows the signed-in user and offers managers the choice of a colleague; `TmAttendance1` shows
-// the colleague chosen. Each view shows itself when it loads its first day.
+// The attendance day view of one user: the day's clock times and a map with the clock markers and
+// the day's track. `TmAttendance` shows the signed-in user and offers managers the choice of a
+// colleague; `TmAttendance1` shows the colleague chosen. Each view shows itself when it loads its
+// first day; a clock time opens its record read-only in the clock-in form.
+import '../../style/map.css';
 import '../../style/TM/itinerary.css';
 import type { AppContext } from '../../common/com.ts';
-import { format, getTimeFromTM } from '../../common/forms/dates.ts';
+import { addDate, convertToDateTime, format, getTimeFromTM } from '../../common/forms/dates.ts';
+import { createAppMap, drawTrack, toMapPoint, type MapHandle } from '../../common/map.ts';
+import { TM_Pages } from '../../common/registries.ts';
 import { dataObject, dataRows } from '../../common/replyData.ts';
+import type { ServerReply } from '../../common/request.ts';
 import { closeWaiting, showWaiting, toast } from '../../platform/dialogs/index.ts';
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
 import { settings, texts } from '../../settings/index.ts';
@@ -27,6 +32,7 @@ interface AttendanceRecord {
 }
 
 const NOT_CLOCKED = '未打卡';
+const DAY = 'yyyy-MM-dd';
 
 /** The clock time of a record, marked when the server found it late (on duty) or early (off duty). */
 export function clockText(record: AttendanceRecord): string {
@@ -38,22 +44,57 @@ export function clockText(record: AttendanceRecord): string {
   return time;
 }
 
+/** The dates the date bar's arrows lead to from a day. */
+export function dateSteps(base: Date): Record<'PrevMonth' | 'PrevDay' | 'NextDay' | 'NextMonth', string> {
+  return {
+    PrevMonth: format(addDate('m', base, -1), DAY),
+    PrevDay: format(addDate('d', base, -1), DAY),
+    NextDay: format(addDate('d', base, 1), DAY),
+    NextMonth: format(addDate('m', base, 1), DAY),
+  };
+}
+
 export function startAttendanceView(pageCtx: PageContext, config: AttendanceViewConfig): void {
   const ctx = pageCtx as AppContext;
   const { com } = ctx;
   mountLayout(ctx.root, userBar + layout);
   const toWork = ctx.byId('ToWork')!;
   const offWork = ctx.byId('OffWork')!;
+  const address = (method: string): string => settings.serverPath + settings.AdminAction + method;
 
   let UserID: unknown = '';
-  /** The day shown; replies for another day are left out. */
-  let shownDay = '';
+  let map: MapHandle;
+  /** Each load's number: a reply for a day no longer shown is dropped. */
+  let loadId = 0;
 
   ctx.onReady(() => {
     config.RoleConrtroy?.(ctx, ctx.byId('UserSelect')!);
+    InitMap();
     PageShowInit();
     ctx.listen(ctx.byId('back')!, 'click', () => ctx.back());
+    for (const id of ['PrevMonth', 'PrevDay', 'NextDay', 'NextMonth']) {
+      const arrow = ctx.byId(id)!;
+      ctx.listen(arrow, 'click', () => SetDate(arrow.dataset.date ?? ''));
+    }
+    for (const time of [toWork, offWork]) {
+      ctx.listen(time, 'click', () => {
+        const CID = time.dataset.cid;
+        if (!CID) return;
+        const form = TM_Pages.TmAttendance_Edit;
+        ctx.runtime.create(form.id, form.url, { extras: { CID, AttType: 0 } });
+      });
+    }
   });
+
+  function InitMap(): void {
+    const area = ctx.byId('MapArea')!;
+    const canvas = document.createElement('div');
+    canvas.className = 'map-canvas';
+    canvas.setAttribute('role', 'region');
+    canvas.setAttribute('aria-label', '地图');
+    area.appendChild(canvas);
+    map = createAppMap(ctx, canvas);
+  }
 
   function PageShowInit(): void {
     const user = config.shownUser(ctx);
@@ -63,42 +104,62 @@ export function startAttendanceView(pageCtx: PageContext, config: AttendanceView
   }
 
   function SetDate(day: string): void {
-    LoadData(day || format(new Date(), 'yyyy-MM-dd'));
+    const base = (day && convertToDateTime(day)) || new Date();
+    const text = format(base, DAY);
+    ctx.byId('Day')!.textContent = text;
+    for (const [id, date] of Object.entries(dateSteps(base))) ctx.byId(id)!.dataset.date = date;
+    LoadData(text);
   }
 
   function LoadData(day: string): void {
     showWaiting(texts.message_loading);
-    shownDay = day;
-    LoadAttendanceList(day, UserID);
-    LoadLocationList(day, UserID);
-    if (!ctx.view.isVisible()) ctx.view.show('pop-in', 300);
+    map.clear();
+    const current = ++loadId;
+    LoadAttendanceList(day, UserID, current);
+    LoadLocationList(day, UserID, current);
+    if (!ctx.view.isVisible()) {
+      ctx.view.show('pop-in', 300);
+      map.refresh();
+    }
     closeWaiting();
   }
 
-  function LoadAttendanceList(day: string, userid: unknown): void {
-    toWork.textContent = NOT_CLOCKED;
-    offWork.textContent = NOT_CLOCKED;
-    const address = settings.serverPath + settings.AdminAction + 'LoadTmAttendanceList';
-    com.post(address, { recordtime: day, userid }, (reply) => {
-      if (day !== shownDay) return;
-      if (!reply.success) {
-        toast(String(reply.message ?? ''));
-        return;
-      }
+  function setTime(el: HTMLElement, text: string, id?: unknown): void {
+    el.textContent = text;
+    if (id == null || id === '') delete el.dataset.cid;
+    else el.dataset.cid = String(id);
+  }
+
+  function LoadAttendanceList(day: string, userid: unknown, current: number): void {
+    setTime(toWork, NOT_CLOCKED);
+    setTime(offWork, NOT_CLOCKED);
+    com.post(address('LoadTmAttendanceList'), { recordtime: day, userid }, (reply: ServerReply) => {
+      if (current !== loadId) return;
+      if (!reply.success) return toast(String(reply.message ?? ''));
       for (const record of listOf(reply.data)) {
+        const text = clockText(record);
         const type = Number(record.type);
-        if (type === 1) toWork.textContent = clockText(record);
-        else if (type === 2) offWork.textContent = clockText(record);
+        if (type === 1) setTime(toWork, text, record.id);
+        else if (type === 2) setTime(offWork, text, record.id);
+        const at = toMapPoint(record.coordstype, record.longitude, record.latitude);
+        if (at) {
+          map.addMarker(at, {
+            icon: 'location-blue',
+            bubble: `考勤打卡:\r\n${String(record.address ?? '')}\r\n${text}`,
+          });
+        }
       }
     });
   }
 
-  function LoadLocationList(day: string, userid: unknown): void {
-    const address = settings.serverPath + settings.AdminAction + 'LoadTmLocationList';
-    com.post(address, { recordtime: day, userid }, (reply) => {
-      if (day !== shownDay) return;
-      if (!reply.success) toast(String(reply.message ?? ''));
-      else if (listOf(reply.data).length === 0) toast('无跟踪定位信息！');
+  function LoadLocationList(day: string, userid: unknown, current: number): void {
+    com.post(address('LoadTmLocationList'), { recordtime: day, userid }, (reply: ServerReply) => {
+      if (current !== loadId) return;
+      if (!reply.success) return toast(String(reply.message ?? ''));
+      const rows = listOf(reply.data);
+      if (rows.length === 0) return toast('无跟踪定位信息！');
+      const track = rows.map((row) => ({ ...row, posttime: getTimeFromTM(row.recordtime) }));
+      drawTrack(map, track, { title: '跟踪定位:' });
     });
   }
 }

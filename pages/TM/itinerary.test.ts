@@ -97,8 +97,9 @@ describe('attendance views', () => {
         [today(), '1002'],
       ]);
     }
+    // zhangsan has not clocked in today.
     expect([root.querySelector('#ToWork')!.textContent, root.querySelector('#OffWork')!.textContent]).toEqual(
-      ['08:05', '未打卡'],
+      ['未打卡', '未打卡'],
     );
     expect([app.runtime.find('TmAttendance')!.isVisible(), isWaiting()]).toEqual([true, false]);
   });
@@ -118,7 +119,7 @@ describe('attendance views', () => {
     const root = await openHidden('TmAttendance1');
     expect(title(root)).toBe('考勤信息 - ');
     expect(app.calls('LoadTmAttendanceList')[0].fields.userid).toBe('');
-    expect(app.toasts()).toEqual(['考勤查询失败', '无跟踪定位信息！']);
+    expect(app.toasts()).toEqual(['考勤查询失败', '您无权查看该用户的记录！']);
     expect(root.querySelector('#ToWork')!.textContent).toBe('未打卡');
   });
 

@@ -4,9 +4,12 @@
 import '../../style/TM/itinerary.css';
 import type { AppContext } from '../../common/com.ts';
 import { TM_Pages } from '../../common/registries.ts';
-import { closeWaiting } from '../../platform/dialogs/index.ts';
+import { oneAtATime } from '../../common/onePost.ts';
+import type { ServerReply } from '../../common/request.ts';
+import { closeWaiting, toast } from '../../platform/dialogs/index.ts';
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
 import type { ShownUser } from './colleagueChoice.ts';
+import { settings } from '../../settings/index.ts';
 import layout from './UserBar.html?raw';
 
 /** The list starts below the title bar. */
@@ -23,6 +26,7 @@ export function startJoblogShell(pageCtx: PageContext, config: JoblogShellConfig
   const ctx = pageCtx as AppContext;
   const { com } = ctx;
   mountLayout(ctx.root, layout);
+  const address = (method: string): string => settings.serverPath + settings.AdminAction + method;
 
   const user = config.shownUser(ctx);
   ctx.byId('title')!.textContent = `工作记录 - ${user.UserName}`;
@@ -40,5 +44,29 @@ export function startJoblogShell(pageCtx: PageContext, config: JoblogShellConfig
     closeWaiting();
     ctx.view.show('pop-in', 300);
     ctx.listen(ctx.byId('back')!, 'click', () => ctx.back());
+    InitPageEvent();
   });
+
+  function OpenTmJoblogEdit(CID: unknown): void {
+    const editor = TM_Pages.TmJoblog_Edit;
+    ctx.runtime.create(editor.id, editor.url, { extras: { CID } });
+  }
+
+  function InitPageEvent(): void {
+    const own = (sender: string): boolean => sender === list.id;
+    ctx.on('EditData', ({ CID }, sender) => {
+      if (own(sender)) OpenTmJoblogEdit(CID);
+    });
+    const deleting = oneAtATime();
+    ctx.on('DeleteData', ({ CID }, sender) => {
+      if (!own(sender)) return;
+      deleting(String(CID), () =>
+        com.post(address('DeleteTmJoblog'), { id: CID }, (reply: ServerReply) => {
+          toast(String(reply.message ?? ''));
+          if (reply.success) ctx.runtime.fire(list, 'RemoveListData', { CID });
+        }),
+      );
+    });
+    ctx.on('SaveReload', ({ isedit, obj }) => ctx.runtime.fire(list, 'UpdateListData', { isedit, obj }));
+  }
 }

@@ -5,7 +5,12 @@ import type { Runtime } from './runtime.ts';
 import type { CreateOptions, OpenOptions, PageContext, RuntimeApi, ViewHandle } from './types.ts';
 import type { View } from './view.ts';
 
-export type ContextDecorator = (ctx: PageContext) => void;
+/** Adds the app's members to a page context; a promise holds the page's start until it settles. */
+export interface ContextDecorator {
+  (ctx: PageContext): void | Promise<void>;
+  /** Fetches, when the app is idle, what decorating a later page would have to load. */
+  prefetch?(): void;
+}
 
 function facade(view: View, runtime: Runtime): RuntimeApi {
   return {
@@ -17,6 +22,7 @@ function facade(view: View, runtime: Runtime): RuntimeApi {
       target.show(options.animation, options.duration);
       return target;
     },
+    prefetch: (urls) => runtime.prefetch(urls),
     find: (id) => runtime.find(id),
     all: () => runtime.all(),
     launchView: () => runtime.launchView(),

@@ -4,6 +4,7 @@ import { Runtime, type RuntimeOptions } from './runtime.ts';
 export * from './types.ts';
 export { Runtime, copyPayload, type PageLoader } from './runtime.ts';
 export { onTaskError } from './queue.ts';
+export type { ContextDecorator } from './context.ts';
 export { setAnimationsEnabled } from './animation.ts';
 export { mountLayout } from './layout.ts';
 

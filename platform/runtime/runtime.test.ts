@@ -349,6 +349,44 @@ describe('a page that cannot start', () => {
   });
 });
 
+describe('prefetch', () => {
+  it('loads each page once, when the app is idle, and not the pages already defined', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    const loaded: string[] = [];
+    rt.setLoader(async (url) => {
+      loaded.push(url);
+      return { start: () => undefined };
+    });
+    page('/defined');
+    rt.prefetch(['/a', '/b', '/defined']);
+    rt.prefetch(['/a']);
+    expect(loaded).toEqual([]);
+    for (const fn of idle.splice(0)) fn();
+    await settle();
+    expect(loaded).toEqual(['/a', '/b']);
+    vi.unstubAllGlobals();
+  });
+
+  it('a failed prefetch is tried again by the next one', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    let attempts = 0;
+    rt.setLoader(async () => {
+      attempts++;
+      throw new Error('offline');
+    });
+    rt.prefetch(['/a']);
+    for (const fn of idle.splice(0)) fn();
+    await settle();
+    rt.prefetch(['/a']);
+    for (const fn of idle.splice(0)) fn();
+    await settle();
+    expect(attempts).toBe(2);
+    vi.unstubAllGlobals();
+  });
+});
+
 describe('input while views move', () => {
   it('the pages beneath a view that slides in take no input until it is in; one on its way out takes none', async () => {
     vi.useFakeTimers();

@@ -31,6 +31,9 @@ export function copyPayload<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
+/** Longest wait for an idle moment before prefetching anyway. */
+const PREFETCH_WITHIN_MS = 3000;
+
 function dropFrom<T>(list: T[], item: T): void {
   const at = list.indexOf(item);
   if (at >= 0) list.splice(at, 1);
@@ -51,6 +54,8 @@ export class Runtime implements RuntimeApi, ViewHost {
   /** Pages loaded by tests or by the app entry, by url. */
   private readonly modules = new Map<string, PageModule>();
   private fallback: PageLoader | null = null;
+  /** Urls whose code is being fetched ahead of their first opening. */
+  private readonly prefetched = new Set<string>();
   private failed: PageFailureHandler = () => undefined;
 
   constructor(options: RuntimeOptions = {}) {
@@ -93,6 +98,24 @@ export class Runtime implements RuntimeApi, ViewHost {
     throw new Error(`no page module for ${url}`);
   }
 
+  /**
+   * Fetches the code of pages the user is likely to open next once the app is idle, so that their
+   * first opening does not wait for it (a browser without idle callbacks skips this).
+   */
+  prefetch(urls: readonly string[]): void {
+    const wanted = urls.filter((url) => !this.modules.has(url) && !this.prefetched.has(url));
+    if (this.ended || wanted.length === 0 || typeof window.requestIdleCallback !== 'function') return;
+    for (const url of wanted) this.prefetched.add(url);
+    window.requestIdleCallback(
+      () => {
+        // A failed fetch is tried again by the page's own opening.
+        for (const url of wanted) this.loader(url).catch(() => this.prefetched.delete(url));
+        for (const decorator of this.decorators) decorator.prefetch?.();
+      },
+      { timeout: PREFETCH_WITHIN_MS },
+    );
+  }
+
   // -- views ----------------------------------------------------------------------------------
 
   copy<T>(value: T): T {
@@ -118,16 +141,19 @@ export class Runtime implements RuntimeApi, ViewHost {
   }
 
   private async boot(view: View): Promise<void> {
+    const ctx = createContext(view, this);
     let module: PageModule;
     try {
-      module = this.modules.get(view.url) ?? (await this.loader(view.url));
+      // What the decorators load comes together with the page's code, not after it.
+      const decorating = this.decorators.map((decorate) => decorate(ctx)).filter((r) => r instanceof Promise);
+      const defined = this.modules.get(view.url);
+      if (defined && decorating.length === 0) module = defined;
+      else [module] = await Promise.all([defined ?? this.loader(view.url), ...decorating]);
     } catch (error) {
       this.discard(view, error);
       return;
     }
     if (view.isClosed()) return;
-    const ctx = createContext(view, this);
-    for (const decorate of this.decorators) decorate(ctx);
     void view.queue.pushFirst(async () => {
       let entries: EntryCalls | void;
       try {

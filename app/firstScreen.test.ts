@@ -1,0 +1,58 @@
+// The first screen's pages start without the form, picker and attachment helpers of `com`: what
+// they (and the page code they import) call of `com` must be in the part they get.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AppContext } from '../common/com.ts';
+import { startTestApp, type TestApp } from './testing.ts';
+import { FIRST_SCREEN, FIRST_SCREEN_URLS } from './firstScreen.ts';
+
+const root = path.resolve(import.meta.dirname, '..');
+
+/** `com.X` names used by a module and the modules under pages/ it imports. */
+function comNames(file: string, seen = new Set<string>()): Set<string> {
+  const names = new Set<string>();
+  if (seen.has(file)) return names;
+  seen.add(file);
+  const source = readFileSync(path.join(root, file), 'utf8');
+  for (const [, name] of source.matchAll(/(?<![\w/.])com\.(\w+)/g)) names.add(name);
+  for (const [, spec] of source.matchAll(/from '(\.{1,2}\/[^']+\.ts)'/g)) {
+    const imported = path.posix.join(path.posix.dirname(file), spec);
+    if (imported.startsWith('/pages/')) for (const name of comNames(imported, seen)) names.add(name);
+  }
+  return names;
+}
+
+let app: TestApp | null = null;
+afterEach(() => {
+  app?.dispose();
+  app = null;
+});
+
+describe('the first screen', () => {
+  it('lists registry urls of page modules that exist', () => {
+    expect(FIRST_SCREEN_URLS).toContain('/pages/MainPage.html');
+    for (const file of FIRST_SCREEN) expect(() => readFileSync(path.join(root, file))).not.toThrow();
+  });
+
+  it.each(FIRST_SCREEN)('%s calls only what the lean com has', async (file) => {
+    const started = (app = startTestApp());
+    let com: AppContext['com'] | undefined;
+    const url = file.replace(/\.ts$/, '.html');
+    started.runtime.definePage(url, (ctx) => void (com = (ctx as AppContext).com));
+    started.runtime.create('Probe', url);
+    expect(com).toBeDefined();
+    expect(com!.fillForm).toBeUndefined();
+    const missing = [...comNames(file)].filter((name) => !(name in com!));
+    expect(missing).toEqual([]);
+  });
+
+  it('other pages get the whole com', () => {
+    const started = (app = startTestApp());
+    let com: AppContext['com'] | undefined;
+    started.runtime.definePage('/pages/BD/BdCustomer.html', (ctx) => void (com = (ctx as AppContext).com));
+    started.runtime.create('Probe', '/pages/BD/BdCustomer.html');
+    expect(typeof com!.fillForm).toBe('function');
+    expect(typeof com!.bindAttachPhoto).toBe('function');
+  });
+});

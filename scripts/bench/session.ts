@@ -1,0 +1,79 @@
+// One cold run: a new browser context (empty cache and store) at phone size, its CPU slowed.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { phone } from '../../e2e/browser.ts';
+import { PROBE, probeFromStart, type Shown } from './probe.ts';
+
+export const CPU_SLOWDOWN = 4;
+
+export interface Run {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+export interface RunOptions {
+  /** Added to every request's round trip, in ms. */
+  rtt?: number;
+  /** Watched from the navigation on (`started`). */
+  start?: Shown;
+}
+
+/** Slows the page's CPU (and its network, when asked) as every figure wants. */
+export async function throttle(page: Page, rtt = 0): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (rtt > 0) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: rtt,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
+  return cdp;
+}
+
+export async function coldRun(browser: Browser, options: RunOptions = {}): Promise<Run> {
+  const { context, page } = await phone(browser);
+  await context.addInitScript({ content: options.start ? probeFromStart(options.start) : PROBE });
+  const cdp = await throttle(page, options.rtt);
+  return { context, page, cdp };
+}
+
+/** A new page in the same context (the store stays), with the HTTP cache emptied: a restart. */
+export async function restart(run: Run, start: Shown): Promise<Run> {
+  await run.page.close();
+  const page = await run.context.newPage();
+  await page.addInitScript({ content: probeFromStart(start) });
+  const cdp = await throttle(page);
+  await cdp.send('Network.clearBrowserCache');
+  return { context: run.context, page, cdp };
+}
+
+/** Milliseconds from the navigation to the first painted frame that shows the awaited state. */
+export function started(page: Page): Promise<number> {
+  return page.evaluate('window.__bench.started') as Promise<number>;
+}
+
+/** Taps `selector` and answers the milliseconds from the touch to the painted frame showing `state`. */
+export async function tapUntil(page: Page, selector: string, state: Shown): Promise<number> {
+  await page.evaluate('window.__bench.arm()');
+  const shown = page.evaluate(`window.__bench.sinceTap(${JSON.stringify(state)})`) as Promise<number>;
+  await page.locator(selector).tap();
+  return shown;
+}
+
+/** Waits until a painted frame shows `state` (not measured). */
+export async function until(page: Page, state: Shown): Promise<void> {
+  await page.evaluate(`window.__bench.when(${JSON.stringify(state)})`);
+}
+
+/** Runs the page's collector twice, then reads what it keeps. */
+export async function kept(cdp: CDPSession): Promise<{ nodes: number; listeners: number; heap: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  return { nodes: counters.nodes, listeners: counters.jsEventListeners, heap: heap.usedSize };
+}

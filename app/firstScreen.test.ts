@@ -1,11 +1,11 @@
-// The first screen's pages start without the form, picker and attachment helpers of `com`: what
-// they (and the page code they import) call of `com` must be in the part they get.
+// The first screen's pages and the centres start without the form, picker and attachment helpers
+// of `com`: what they (and the page code they import) call of `com` must be in the part they get.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppContext } from '../common/com.ts';
 import { startTestApp, type TestApp } from './testing.ts';
-import { FIRST_SCREEN, FIRST_SCREEN_URLS } from './firstScreen.ts';
+import { FIRST_SCREEN, LEAN_PAGES, LEAN_URLS } from './firstScreen.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -29,13 +29,14 @@ afterEach(() => {
   app = null;
 });
 
-describe('the first screen', () => {
+describe('the first screen and the centres', () => {
   it('lists registry urls of page modules that exist', () => {
-    expect(FIRST_SCREEN_URLS).toContain('/pages/MainPage.html');
-    for (const file of FIRST_SCREEN) expect(() => readFileSync(path.join(root, file))).not.toThrow();
+    expect(LEAN_URLS).toContain('/pages/MainPage.html');
+    expect(LEAN_PAGES).toEqual(expect.arrayContaining([...FIRST_SCREEN]));
+    for (const file of LEAN_PAGES) expect(() => readFileSync(path.join(root, file))).not.toThrow();
   });
 
-  it.each(FIRST_SCREEN)('%s calls only what the lean com has', async (file) => {
+  it.each(LEAN_PAGES)('%s calls only what the lean com has', async (file) => {
     const started = (app = startTestApp());
     let com: AppContext['com'] | undefined;
     const url = file.replace(/\.ts$/, '.html');

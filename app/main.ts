@@ -7,7 +7,7 @@ import { setRequestTimeout } from '../platform/http.ts';
 import { connectChannel } from '../platform/push.ts';
 import { bootRuntime } from '../platform/runtime/index.ts';
 import { settings } from '../settings/index.ts';
-import { FIRST_SCREEN_URLS } from './firstScreen.ts';
+import { LEAN_URLS } from './firstScreen.ts';
 import { pageLoader } from './pageModules.ts';
 import { placeholderLoader } from './placeholderPage.ts';
 
@@ -23,7 +23,8 @@ const runtime = bootRuntime({
   appId: settings.appid,
   appVersion: settings.version,
 });
-// The first screen runs no form, picker or attachment helper: it starts without their chunk.
-runtime.decorate(attachComExcept(FIRST_SCREEN_URLS));
+// The first screen and the centres run no form, picker or attachment helper: they start without
+// their chunk.
+runtime.decorate(attachComExcept(LEAN_URLS));
 runtime.onPageFailed(sayRequestFailed);
 runtime.start(Pages.MainPage.id, Pages.MainPage.url);

@@ -1,8 +1,14 @@
 // Page modules by registry url ("/pages/<area>/<PageId>.html"), loaded lazily: one chunk per page.
 import type { PageLoader, PageModule } from '../platform/runtime/index.ts';
 
-// The page sets under pages/sets are what pages are built of, not pages.
-const modules = import.meta.glob<PageModule>(['/pages/**/*.ts', '!/pages/**/*.test.ts', '!/pages/sets/**']);
+// Page ids begin with a capital letter (but the debug log page); the files in lower case beside
+// them, and the page sets under pages/sets, are what pages are built of, not pages.
+const modules = import.meta.glob<PageModule>([
+  '/pages/**/[A-Z]*.ts',
+  '/pages/debugPage.ts',
+  '!/pages/**/*.test.ts',
+  '!/pages/sets/**',
+]);
 
 /** The module file that serves a registry url. */
 export function moduleFileOf(url: string): string {

@@ -23,7 +23,7 @@ import {
   type ViewHandle,
 } from '../platform/runtime/index.ts';
 import * as store from '../platform/storage.ts';
-import { FIRST_SCREEN_URLS } from './firstScreen.ts';
+import { LEAN_URLS } from './firstScreen.ts';
 import { pageLoader } from './pageModules.ts';
 import { placeholderLoader } from './placeholderPage.ts';
 
@@ -147,7 +147,7 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
   });
   // As in the app: the first screen's pages get `com` without the form helpers.
   useComParts(comParts);
-  runtime.decorate(attachComExcept(FIRST_SCREEN_URLS));
+  runtime.decorate(attachComExcept(LEAN_URLS));
   runtime.onPageFailed(sayRequestFailed);
   setRuntimeForTests(runtime);
 

@@ -27,6 +27,8 @@ export interface PagedRowsOptions extends Pick<PullListOptions, 'onTap' | 'onLon
   afterPage?(entries: Row[], page: number): void;
   /** Runs before a reload empties the list (e.g. to read what the old rows held). */
   beforeReload?(): void;
+  /** A message when the fields cannot be listed: the list is emptied, nothing is asked, the message toasts. */
+  refusal?(): string | undefined;
 }
 
 export interface PagedRows {
@@ -74,6 +76,12 @@ export function createPagedRows(
     // An emptied list pages from the start again, also when its first page fails.
     currentpage = 0;
     islastpage = '';
+    const refused = options.refusal?.();
+    if (refused) {
+      islastpage = 'true';
+      toast(refused);
+      return finish();
+    }
     showWaiting(texts.message_loading);
     ask(1, token, finish);
   }

@@ -86,6 +86,10 @@ export function start(pageCtx: PageContext): void {
   );
   /** Counts page-type builds, so that a build overtaken by a newer one stops waiting. */
   let builds = 0;
+  // Neither shows: the stored password is read and the background positions are cleared while the
+  // tabs load, and each is awaited where the launch needs it.
+  const secret = com.getUserInfo().account ? loadSecret() : Promise.resolve('');
+  const cleared = com.clearBackLocation();
 
   ctx.onReady(async () => {
     InitPageEvent();
@@ -118,9 +122,8 @@ export function start(pageCtx: PageContext): void {
     com.AppUpdate();
     PagePreLoad_Basic();
     Event_menu();
-    // The user sees neither the clean-up nor the password read: they go on while the tabs load and
-    // the sign-in is on its way, and the clean-up is over before a centre may record a position.
-    await AutoLogin(com.clearBackLocation());
+    // The clean-up is over before a centre may record a position.
+    await AutoLogin();
   }
 
   /** Asks whatever the message says; a pending approval (type 1) opens on "确定". */
@@ -151,10 +154,10 @@ export function start(pageCtx: PageContext): void {
     if (settings.IsDeBug) ctx.runtime.preload(Pages.debugPage.id, Pages.debugPage.url);
   }
 
-  async function AutoLogin(cleared: Promise<void>): Promise<void> {
+  async function AutoLogin(): Promise<void> {
     const closeSplash: Finish = () => ctx.runtime.closeSplash();
     const record = com.getUserInfo();
-    const password = record.account ? await loadSecret() : '';
+    const password = record.account ? await secret : '';
     const { clientid, token } = clientInfo();
     if (!record.account || !password) {
       await cleared;
@@ -164,7 +167,7 @@ export function start(pageCtx: PageContext): void {
     showWaiting(texts.message__autologining);
     // The stored record tells which centre the sign-in will build: its code comes meanwhile.
     const expected = pageTypeOf(record);
-    if (expected !== 0) ctx.runtime.prefetch([CENTRES[expected].url]);
+    if (expected !== 0) ctx.runtime.prefetch([CENTRES[expected].url], { idle: false });
     let answered = false;
     const fields = {
       id: record.userid,

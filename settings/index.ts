@@ -105,6 +105,8 @@ export const texts = {
   message_save_success: '保存成功！',
   message_logining: '正在登录...',
   message__autologining: '正在自动登录...',
+  /** The chosen company has no flow of the workflow module: nothing is listed or added. */
+  message_noflow: '当前公司未配置该业务的审批流程！',
 } as const;
 
 export type CommonText = keyof typeof texts;

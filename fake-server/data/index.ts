@@ -16,6 +16,7 @@ import { portalPictures, portalTables } from './portal.ts';
 import { projectTables } from './projects.ts';
 import { headFiles } from './workflow.ts';
 import { projectLostTables } from './projectLost.ts';
+import { afterSaleTables } from './afterSale.ts';
 
 /** A staff or outside user who can sign in; the rest of the record is the sign-in reply's. */
 export interface UserFixture {
@@ -58,6 +59,7 @@ const fixtures: Seed = {
     ...portalTables,
     ...projectTables,
     ...projectLostTables,
+    ...afterSaleTables,
     DictTree: dictRows,
     ValidatorInfo: validatorRows,
   },

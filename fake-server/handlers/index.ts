@@ -18,6 +18,7 @@ import { registerAccountSettingsMethods } from './accountSettings.ts';
 import { registerRegistrationMethods } from './registration.ts';
 import { registerWorkflowMethods } from './workflow.ts';
 import { registerProjectLostMethods } from './projectLost.ts';
+import { registerAfterSaleMethods } from './afterSale.ts';
 
 export function registerAll(router: Router): void {
   registerAppMethods(router);
@@ -38,4 +39,5 @@ export function registerAll(router: Router): void {
   registerRegistrationMethods(router);
   registerWorkflowMethods(router);
   registerProjectLostMethods(router);
+  registerAfterSaleMethods(router);
 }

@@ -117,7 +117,7 @@ describe('itinerary methods', () => {
   it('lists the approvals waiting for the user as to-do rows', async () => {
     const router = createRouter();
     const rows = async (info_ac: string) =>
-      (await call(router, 'Flow_GetToDoList', { info_ac, pagesize: '5' })).data.list.map((row) =>
+      (await call(router, 'Flow_GetToDoList', { info_ac, pagesize: '200' })).data.list.map((row) =>
         Object.fromEntries(
           (row.attrsEntrySet as Array<{ key: string; value: unknown }>).map((e) => [e.key, e.value]),
         ),

@@ -235,15 +235,13 @@ describe('the flow edit page', () => {
     expect([events('PageShow'), isWaiting()]).toEqual([[{}], true]);
   });
 
-  it('hands the record to FlowSave on submission, unless a photo is pending where the page tests it', async () => {
+  it('hands the record to FlowSave on submission once no photo is pending', async () => {
     await openEdit({ CID: '17', ReviewCode: '', FlowID: 23 });
     pendingPhoto(edit());
     await fromApproval('EventPageSave');
     expect([app.toasts().at(-1), flowSaves]).toEqual(['您还有附件尚未上传！', []]);
 
-    // Pile transfers are saved and submitted without the test.
     await openEdit({ CID: '18', ReviewCode: '', FlowID: 22 }, Om_Pages.EhDeploypile_Edit);
-    pendingPhoto(app.root('EhDeploypile_Edit'));
     approval!.runtime.fire(app.runtime.find('EhDeploypile_Edit'), 'EventPageSave', {});
     await run();
     expect(flowSaves).toEqual([['/AdminAction/SavaEhDeploypile', expect.any(String)]]);

@@ -47,6 +47,10 @@ export function startDetailList(pageCtx: PageContext, config: DetailListConfig):
   function PageShow(FormData: unknown): void {
     com.SetCtrlRole();
     key = String(dataObject(FormData)[config.parentKey ?? 'code'] ?? '');
+    if (key === '' && config.noKey) {
+      closeWaiting();
+      return toast(config.noKey);
+    }
     LoadData();
   }
 

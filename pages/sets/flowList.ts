@@ -3,6 +3,7 @@
 // to-do state; after a save or a submission the list reloads from page 1.
 import { getReadHandle } from '../../common/flowValues.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
+import { texts } from '../../settings/index.ts';
 import { rowContent, type RowContent } from './listRow.ts';
 import { startModuleList } from './moduleList.ts';
 import type { ListConfig, Row } from './types.ts';
@@ -24,6 +25,8 @@ export function startFlowList(ctx: PageContext, container: string, config: FlowL
       flowid: (flow as Row | null | undefined)?.FlowID ?? '',
       [config.searchField]: searchkey ?? '',
     }),
+    // A company without the module's flow has nothing to list: no request with an empty flow id.
+    refuse: ({ flow }) => ((flow as Row | null | undefined)?.FlowID ? undefined : texts.message_noflow),
     shape: 'attrs',
     afterSave: 'reload',
     sheet: config.sheet,

@@ -5,6 +5,7 @@
 import { getFlowByCode } from '../../common/lookups.ts';
 import { Pages } from '../../common/registries.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
+import { texts } from '../../settings/index.ts';
 import { startModuleContainer } from './moduleContainer.ts';
 import { modulePages } from './modulePages.ts';
 import type { BuildSource, CodeSource, ContainerConfig, FlowSource } from './types.ts';
@@ -28,7 +29,10 @@ export function fromProject(ProjectStatus: number): CodeSource {
 /** New documents that the server builds for the user, with nothing picked (leave applications). */
 export const FROM_BUILD: BuildSource = { by: 'ByBuild' };
 
-export type FlowContainer = Pick<ContainerConfig, 'companyMenu' | 'filter' | 'editEntry' | 'addFrom'>;
+export type FlowContainer = Pick<
+  ContainerConfig,
+  'companyMenu' | 'filter' | 'editEntry' | 'addFrom' | 'addRefusal'
+>;
 
 /** The flow parts of a container: `LoadListData` carries `flow`, the edit page gets its `FlowID`. */
 export function flowContainer(moduleCode: string, source: FlowSource): FlowContainer {
@@ -42,6 +46,7 @@ export function flowContainer(moduleCode: string, source: FlowSource): FlowConta
       return { args: [CID, code, FlowID], extras: { CID, [source.extra]: code, FlowID } };
     },
     addFrom: source.by === 'ByBuild' ? undefined : source.pick,
+    addRefusal: (company) => (flowOf(company) ? undefined : texts.message_noflow),
   };
 }
 

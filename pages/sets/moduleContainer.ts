@@ -111,6 +111,8 @@ export function startModuleContainer(pageCtx: PageContext, config: ContainerConf
   }
 
   function AddData(): void {
+    const refused = company === null ? undefined : config.addRefusal?.(company);
+    if (refused) return toast(refused);
     const from = config.addFrom;
     if (!from) return openEdit('-1');
     com.openPickerPage(from.picker, { MultiSelect: 0, ...from.extras });

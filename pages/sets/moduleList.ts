@@ -26,6 +26,7 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
   const { list, reload } = createPagedRows(ctx, ctx.$('.module-pull')!, {
     address: settings.serverPath + settings[config.controller ?? 'AdminAction'] + config.method,
     fields: () => config.request(filter),
+    refusal: () => config.refuse?.(filter),
     rows: (entries) => newRows(entries),
     onTap: (el, ev) => {
       const target = ev.target instanceof Element ? ev.target : null;

@@ -2,18 +2,19 @@
 // records with lines the detail pair `<id>Detail_List`, `<id>Detail_Edit`.
 import { findPageEntry, type PageEntry } from '../../common/registries.ts';
 
-function entry(key: string): PageEntry {
+/** The registry entry of a page key; a key without one is a fault of the module's table. */
+export function pageEntry(key: string): PageEntry {
   const found = findPageEntry(key);
   if (!found) throw new Error(`no registry entry ${key}`);
   return found;
 }
 
 export function modulePages(container: string): { list: PageEntry; edit: PageEntry } {
-  return { list: entry(`${container}_List`), edit: entry(`${container}_Edit`) };
+  return { list: pageEntry(`${container}_List`), edit: pageEntry(`${container}_Edit`) };
 }
 
 export function detailPair(container: string): PageEntry[] {
-  return [entry(`${container}Detail_List`), entry(`${container}Detail_Edit`)];
+  return [pageEntry(`${container}Detail_List`), pageEntry(`${container}Detail_Edit`)];
 }
 
 /** The server's name for a form: the entity name with only its first two capitals kept, so

@@ -58,6 +58,8 @@ export interface ContainerConfig {
   editEntry?(CID: string, code: string, company: string): EditEntry;
   /** Without it the add button opens a new record at once. */
   addFrom?: AddFrom;
+  /** A message refuses adding a record in the chosen company (toasted; nothing opens). */
+  addRefusal?(company: string): string | undefined;
   /** The module's further list events (`CopyData`, `SyncERP`, `DetailData`), by event name; a handler that posts returns its `com.post` so that one runs per record at a time. */
   events?: Record<string, (payload: Row, container: ContainerApi) => unknown>;
   /** Pages besides the edit page whose `SaveReload` the list hears of (a page the container opens for one record). */
@@ -91,6 +93,8 @@ export interface ListConfig {
   longPress?: false;
   /** Only a tap on this element of a row edits it (default: the whole row). */
   editSelector?: string;
+  /** A message when the filter cannot be listed: an empty list, no request, the message toasted. */
+  refuse?(filter: ListFilter): string | undefined;
 }
 
 /** Picker answers written into the form: answer event → { form field: field of the first chosen row };
@@ -204,6 +208,8 @@ export interface DetailListConfig {
   parentKey?: string;
   /** Name of the key in the editor's `PageShow` (`ProjectCode`, `LostCode`, `ReviewCode`). */
   editorKey: string;
+  /** A parent without a key (not saved yet) toasts this and shows nothing, so no line goes under an empty key. */
+  noKey?: string;
   /** The content of a line's row. */
   render(record: Row): Node;
 }

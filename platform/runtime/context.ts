@@ -22,7 +22,7 @@ function facade(view: View, runtime: Runtime): RuntimeApi {
       target.show(options.animation, options.duration);
       return target;
     },
-    prefetch: (urls) => runtime.prefetch(urls),
+    prefetch: (urls, options) => runtime.prefetch(urls, options),
     find: (id) => runtime.find(id),
     all: () => runtime.all(),
     launchView: () => runtime.launchView(),

@@ -368,6 +368,21 @@ describe('prefetch', () => {
     vi.unstubAllGlobals();
   });
 
+  it('with idle false loads at once, and an idle fetch later does not load it again', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    const loaded: string[] = [];
+    rt.setLoader(async (url) => {
+      loaded.push(url);
+      return { start: () => undefined };
+    });
+    rt.prefetch(['/centre'], { idle: false });
+    rt.prefetch(['/centre']);
+    await settle();
+    expect([loaded, idle.length]).toEqual([['/centre'], 0]);
+    vi.unstubAllGlobals();
+  });
+
   it('a failed prefetch is tried again by the next one', async () => {
     const idle: Array<() => void> = [];
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));

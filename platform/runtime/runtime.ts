@@ -99,21 +99,24 @@ export class Runtime implements RuntimeApi, ViewHost {
   }
 
   /**
-   * Fetches the code of pages the user is likely to open next once the app is idle, so that their
-   * first opening does not wait for it (a browser without idle callbacks skips this).
+   * Fetches the code of pages the user is likely to open next once the app is idle (or at once,
+   * for a page about to be wanted), so that their first opening does not wait for it. A browser
+   * without idle callbacks skips idle fetches.
    */
-  prefetch(urls: readonly string[]): void {
+  prefetch(urls: readonly string[], { idle = true }: { idle?: boolean } = {}): void {
     const wanted = urls.filter((url) => !this.modules.has(url) && !this.prefetched.has(url));
-    if (this.ended || wanted.length === 0 || typeof window.requestIdleCallback !== 'function') return;
+    if (this.ended || wanted.length === 0) return;
+    const fetch = (): void => {
+      // A failed fetch is tried again by the page's own opening.
+      for (const url of wanted) this.loader(url).catch(() => this.prefetched.delete(url));
+      // What later pages need besides their code waits for an idle moment too.
+      if (idle) for (const decorator of this.decorators) decorator.prefetch?.();
+    };
+    if (!idle) fetch();
+    else if (typeof window.requestIdleCallback === 'function')
+      window.requestIdleCallback(fetch, { timeout: PREFETCH_WITHIN_MS });
+    else return;
     for (const url of wanted) this.prefetched.add(url);
-    window.requestIdleCallback(
-      () => {
-        // A failed fetch is tried again by the page's own opening.
-        for (const url of wanted) this.loader(url).catch(() => this.prefetched.delete(url));
-        for (const decorator of this.decorators) decorator.prefetch?.();
-      },
-      { timeout: PREFETCH_WITHIN_MS },
-    );
   }
 
   // -- views ----------------------------------------------------------------------------------

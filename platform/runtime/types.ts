@@ -77,8 +77,8 @@ export interface RuntimeApi {
   create(id: string, url: string, options?: CreateOptions): ViewHandle;
   preload(id: string, url: string, options?: CreateOptions): ViewHandle;
   open(id: string, url: string, options?: OpenOptions): ViewHandle;
-  /** Fetches, when the app is idle, the code of pages likely to be opened next. */
-  prefetch(urls: readonly string[]): void;
+  /** Fetches, when the app is idle (or at once with `idle: false`), the code of pages likely to be opened next. */
+  prefetch(urls: readonly string[], options?: { idle?: boolean }): void;
   find(id: string): ViewHandle | null;
   all(): ViewHandle[];
   launchView(): ViewHandle | null;

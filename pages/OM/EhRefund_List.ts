@@ -1,0 +1,7 @@
+// The list of "退款申请": the applications of the chosen company's flow.
+import type { PageContext } from '../../platform/runtime/index.ts';
+import { startAfterSaleList } from './afterSale.ts';
+
+export function start(ctx: PageContext): void {
+  startAfterSaleList(ctx, 'EhRefund');
+}

@@ -1,0 +1,7 @@
+// "工地异常明细": the pile lines of an application.
+import type { PageContext } from '../../platform/runtime/index.ts';
+import { startPileLines } from './afterSaleLines.ts';
+
+export function start(ctx: PageContext): void {
+  startPileLines(ctx, 'EhSiteunusual');
+}

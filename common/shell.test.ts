@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestApp, settle, waitFor, type AppContext, type TestApp } from '../app/testing.ts';
+import {
+  startTestApp,
+  settle,
+  waitFor,
+  type AppContext,
+  type TestApp,
+  dialogButton,
+  pressDialog,
+} from '../app/testing.ts';
 import { ok, fail } from '../fake-server/reply.ts';
 import { setNetworkTypeForTests, setOsName } from '../platform/device.ts';
 import { isWaiting, waitingTitle } from '../platform/dialogs/index.ts';
@@ -32,18 +40,8 @@ afterEach(() => {
 
 const home = () => ctxs.get('Home')!;
 
-/** Presses a button of the topmost dialog by its text. */
-async function press(text: string): Promise<void> {
-  await waitFor(() => findButton(text), `button ${text}`);
-  findButton(text)!.click();
-  await settle();
-}
-
-function findButton(text: string): HTMLButtonElement | undefined {
-  return [...document.querySelectorAll<HTMLButtonElement>('#dialog-layer button')].find(
-    (b) => b.textContent === text,
-  );
-}
+const press = pressDialog;
+const findButton = dialogButton;
 
 describe('update check', () => {
   function offerUpdate(): void {

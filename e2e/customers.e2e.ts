@@ -1,24 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { signInStaff, usePhone } from './fixture.ts';
+import type { Page } from 'playwright-core';
+import { usePhone } from './fixture.ts';
+import { dialogButton, longPress, openModule, toast, view } from './phoneUi.ts';
 
 describe('customer master data', () => {
   const phone = usePhone();
 
-  const view = (page: Page, id: string) => page.locator(`[data-page-id="${id}"]`);
-  const toast = (page: Page, text: string) => page.locator('[data-dialog="toast"]', { hasText: text });
-  const dialogButton = (page: Page, kind: string, text: string) =>
-    page.locator(`[data-dialog="${kind}"] button`, { hasText: text });
-
   /** Signs in from the launch page and opens "基础信息" → "客户资料" from the staff centre. */
-  async function openCustomers(account: string): Promise<Page> {
-    const page = await signInStaff(phone, account);
-    await view(page, 'MainPage_US').locator('#tile_BA').tap();
-    await view(page, 'MainPage_BA').locator('.ap-tile', { hasText: '客户资料' }).tap();
-    await view(page, 'BdCustomer').waitFor({ state: 'visible' });
-    await page.locator('[data-dialog="waiting"]').waitFor({ state: 'detached' });
-    return page;
-  }
+  const openCustomers = (account: string): Promise<Page> =>
+    openModule(phone, account, { launcher: 'BA', tile: '客户资料', container: 'BdCustomer' });
 
   const rows = (page: Page) => view(page, 'BdCustomer_List').locator('.module-row');
   const titles = (page: Page) => rows(page).locator('.module-row-title').allTextContents();
@@ -38,18 +28,6 @@ describe('customer master data', () => {
     const box = view(page, 'BdCustomer').locator('.search-row-input');
     await box.fill(text);
     await box.press('Enter');
-  }
-
-  /** A finger held on the row, as on a phone (the taps before it were touches too). */
-  async function longPress(page: Page, row: Locator): Promise<void> {
-    await row.scrollIntoViewIfNeeded();
-    const box = (await row.boundingBox())!;
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(800);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
   }
 
   it('searches, pages, adds, edits and deletes a customer', async () => {

@@ -3,7 +3,8 @@
 // it and the history shows both steps.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signInStaff, usePhone } from './fixture.ts';
+import { usePhone } from './fixture.ts';
+import { dialogButton, noWaiting, openModule, pickFirst, toast, view } from './phoneUi.ts';
 
 /** A 1×1 PNG, the photo the gallery hands over. */
 const PHOTO = Buffer.from(
@@ -14,41 +15,13 @@ const PHOTO = Buffer.from(
 describe('lost-order report', () => {
   const phone = usePhone();
 
-  const view = (page: Page, id: string) => page.locator(`[data-page-id="${id}"]`);
-  const toast = (page: Page, text: string) => page.locator('[data-dialog="toast"]', { hasText: text });
-  const dialogButton = (page: Page, kind: string, text: string) =>
-    page.locator(`[data-dialog="${kind}"] button`, { hasText: text });
-  const noWaiting = (page: Page) => page.locator('[data-dialog="waiting"]').waitFor({ state: 'detached' });
   const rows = (page: Page) => view(page, 'OmProjectLost_List').locator('.module-row');
   const edit = (page: Page) => view(page, 'OmProjectLost_Edit');
   const approval = (page: Page) => view(page, 'FlowEdit');
 
   /** Signs in from the launch page and opens "订单管理" → "丢单报告". */
-  async function openReports(account: string): Promise<Page> {
-    const page = await signInStaff(phone, account);
-    await view(page, 'MainPage_US').locator('#tile_OM').tap();
-    await view(page, 'MainPage_OM').locator('.ap-tile', { hasText: '丢单报告' }).tap();
-    await view(page, 'OmProjectLost').waitFor({ state: 'visible' });
-    await noWaiting(page);
-    return page;
-  }
-
-  /** Taps a picker field of a page and the picker's first row (a paged picker lists in its sub-page). */
-  async function pickFirst(
-    page: Page,
-    pageId: string,
-    field: string,
-    picker: string,
-    list?: string,
-  ): Promise<void> {
-    await view(page, pageId).locator(`input[name="${field}"]`).tap();
-    const row = (
-      list ? view(page, list).locator('.picker-row') : view(page, picker).locator('.kit-ix-row')
-    ).first();
-    await row.waitFor();
-    await row.tap();
-    await expect.poll(() => view(page, picker).count()).toBe(0);
-  }
+  const openReports = (account: string): Promise<Page> =>
+    openModule(phone, account, { launcher: 'OM', tile: '丢单报告', container: 'OmProjectLost' });
 
   it('is raised by 张三 and approved by 王总', async () => {
     // 张三 starts a report from a lost project.

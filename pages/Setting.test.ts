@@ -207,7 +207,8 @@ describe('Setting password', () => {
     $('[data-open="password"]').click();
     type(FIXTURE_PASSWORD, '654321', '654321');
     $('#ModifyPwd').click();
-    await waitFor(() => app.toasts().length > 0, 'the reply');
+    // The reply handler stores the new password before it leaves the password view.
+    await waitFor(() => shownView() === 'setting', 'the stored password');
     expect(app.toasts()).toEqual(['密码修改成功！']);
     expect(app.calls('ModifyPwd')[0].fields).toMatchObject({
       logintype: '0',

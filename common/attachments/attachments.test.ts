@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, startTestApp, waitFor, type AppContext, type TestApp } from '../../app/testing.ts';
+import {
+  settle,
+  startTestApp,
+  waitFor,
+  type AppContext,
+  type TestApp,
+  pressDialog,
+} from '../../app/testing.ts';
 import { framedPng } from '../../fake-server/png.ts';
 import { columnsRow, fail, ok, raw } from '../../fake-server/reply.ts';
 import type { UploadedFile } from '../../fake-server/body.ts';
@@ -65,13 +72,7 @@ const items = () =>
 const dialogButtons = () => [...document.querySelectorAll<HTMLButtonElement>('#dialog-layer button')];
 const dialogText = (kind: string) => document.querySelector(`[data-dialog="${kind}"]`)?.textContent ?? '';
 
-async function press(text: string): Promise<void> {
-  await waitFor(() => dialogButtons().some((b) => b.textContent === text), `button ${text}`);
-  dialogButtons()
-    .find((b) => b.textContent === text)!
-    .click();
-  await settle();
-}
+const press = pressDialog;
 
 async function addPhotos(entry: '拍照' | '从相册选择', files: File[]): Promise<void> {
   const before = itemEls().length;

@@ -5,7 +5,7 @@
 // system, and contracts in a second version (one at the applicant's step, one finished).
 import { customers } from './customers.ts';
 import type { Row } from './index.ts';
-import { contracts } from './pickers.ts';
+import { contracts, custusers } from './pickers.ts';
 import { projects } from './projects.ts';
 import { products } from './products.ts';
 import { FLOW_IDS, users, type CompanyCode } from './users.ts';
@@ -286,17 +286,15 @@ export const contractRisks: Row[] = firstVersions
     risklevel: 'C',
   }));
 
-/** Authorised receivers of the first finished branch contract: its customer's first delegate. */
-export const authorizations: Row[] = firstVersions
-  .filter((c) => inBranch(c) && c.issync === '1')
-  .slice(0, 1)
-  .map((contract) => ({
-    id: '5901',
+/** The authorised receivers record of a contract before anyone is named. */
+export function newAuthorization(contract: Row, id: string, posttime: string): Row {
+  return {
+    id,
     contractcode: contract.code,
     customerid: contract.customerid,
     customercode: contract.customercode,
     customername: contract.customername,
-    posttime: '2024-06-10 09:00:00',
+    posttime,
     orgcode: contract.orgcode,
     orgname: contract.orgname,
     partid: contract.partid,
@@ -304,7 +302,21 @@ export const authorizations: Row[] = firstVersions
     clientid: '',
     clientname: '',
     remark: '',
-  }));
+  };
+}
+
+/** Authorised receivers of the first synchronised branch contract: its customer's first delegate. */
+export const authorizations: Row[] = firstVersions
+  .filter((c) => inBranch(c) && c.issync === '1')
+  .slice(0, 1)
+  .map((contract) => {
+    const delegate = custusers.find((u) => u.custtype === '2' && u.customerid === contract.customerid);
+    return {
+      ...newAuthorization(contract, '5901', '2024-06-10 09:00:00'),
+      clientid: delegate ? delegate.id : '',
+      clientname: delegate ? `${String(delegate.username)} ${String(delegate.account)}` : '',
+    };
+  });
 
 export const contractTables: Record<string, Row[]> = {
   OmContractBasic: contractRecords,

@@ -5,7 +5,7 @@
 // of `HTPS`; ids handed out before a first save (a new contract, a new line, a new authorisation)
 // are the ids the record is stored under.
 import { formatServerDateTime } from '../../wire/dateTime.ts';
-import { CONTRACT_STEPS, contractFromProject, newRisk } from '../data/contracts.ts';
+import { CONTRACT_STEPS, contractFromProject, newAuthorization, newRisk } from '../data/contracts.ts';
 import { FLOW_IDS, type CompanyCode } from '../data/users.ts';
 import { newDocumentHead, registerFlowEntity } from '../workflow.ts';
 import {
@@ -266,21 +266,7 @@ function registerAuthorizations(router: Router): void {
     const contract = versions[versions.length - 1];
     if (!contract || !seesOrg(ctx, contract.orgcode)) return fail(NOT_FOUND);
     // Photos are taken before the first save: the record gets its id now.
-    return ok({
-      id: issue(ctx, AUTHORIZATIONS),
-      contractcode: code,
-      customerid: contract.customerid,
-      customercode: contract.customercode,
-      customername: contract.customername,
-      posttime: formatServerDateTime(new Date()),
-      orgcode: contract.orgcode,
-      orgname: contract.orgname,
-      partid: contract.partid,
-      partname: contract.partname,
-      clientid: '',
-      clientname: '',
-      remark: '',
-    });
+    return ok(newAuthorization(contract, issue(ctx, AUTHORIZATIONS), formatServerDateTime(new Date())));
   });
   router.register('AdminAction', 'SaveOmAuthorization', (ctx) => saveRecord(ctx, AUTHORIZATIONS, options));
 }

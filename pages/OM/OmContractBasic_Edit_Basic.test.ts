@@ -39,6 +39,7 @@ const CHILDREN = [
 let app: TestApp;
 let opener: PageContext;
 let approval: AppContext;
+let editCtx: AppContext | null;
 let child: Record<string, AppContext>;
 /** Events that reached the stand-ins, as [page, event, payload]. */
 let seen: Array<[string, string, Rec]>;
@@ -47,9 +48,13 @@ beforeEach(async () => {
   app = startTestApp();
   seen = [];
   child = {};
+  editCtx = null;
   await signInAs('zhangsan');
   setRoleInfo({ RoleNew: true, RoleEdit: false, RoleDel: true });
-  app.runtime.definePage(EDIT.url, page);
+  app.runtime.definePage(EDIT.url, (c) => {
+    editCtx = c as AppContext;
+    return page.start(c);
+  });
   app.runtime.definePage(OPENER.url, (c) => {
     opener = c;
     c.on('SaveReload', (payload) => void seen.push([c.id, 'SaveReload', payload]));
@@ -215,6 +220,18 @@ describe('OmContractBasic_Edit_Basic', () => {
       remark: '主表备注',
     });
     expect(events('SaveReload')).toEqual([{ obj: expect.objectContaining({ id: F.newV1 }), isedit: true }]);
+  });
+
+  it('saves and submits only once every photo is uploaded', async () => {
+    await open(F.newV1);
+    const edit = app.runtime.find(EDIT.id)!;
+    const ctx = editCtx!;
+    await ctx.task(() => ctx.com.SetAttachPhoto({ id: -1, filename: 'a.png', filepath: 'mem://a.png' }));
+    root().querySelector<HTMLButtonElement>('.flow-save')!.click();
+    await waitFor(() => app.toasts().includes('您还有附件尚未上传！'));
+    approval.runtime.fire(edit, 'EventPageSave', {});
+    await settle();
+    expect([app.calls('SavaOmContractBasic'), events('FlowSave'), edit.isVisible()]).toEqual([[], [], true]);
   });
 
   it('opens the authorised receivers for the contract number', async () => {

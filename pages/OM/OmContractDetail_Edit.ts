@@ -11,7 +11,7 @@ import type { ServerReply } from '../../common/request.ts';
 import { showWaiting, toast } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { settings, texts } from '../../settings/index.ts';
-import { startDetailEdit } from '../sets/detailEdit.ts';
+import { PRODUCT_FIELDS, startDetailEdit } from '../sets/detailEdit.ts';
 import { rowContent } from '../sets/listRow.ts';
 import { onFrom } from '../sets/onFrom.ts';
 import type { Row } from '../sets/types.ts';
@@ -46,13 +46,7 @@ export function start(pageCtx: PageContext): void {
     methods: { info: 'LoadOmContractDetailInfo', newId: 'GetNewPrimaryID', save: 'SavaOmContractDetail' },
     key: { name: 'ReviewCode', field: 'reviewcode' },
     pickers: {
-      ProductSelected: {
-        productcode: 'code',
-        producttype: 'sortname',
-        productstandard: 'standard',
-        productname: 'name',
-        productunit: 'unit',
-      },
+      ProductSelected: PRODUCT_FIELDS,
     },
     onShow: shown,
     onReady: ready,

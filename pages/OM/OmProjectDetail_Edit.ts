@@ -2,7 +2,7 @@
 // the amount follows quantity and unit price.
 import { Om_Pages } from '../../common/registries.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
-import { startDetailEdit } from '../sets/detailEdit.ts';
+import { PRODUCT_FIELDS, startDetailEdit } from '../sets/detailEdit.ts';
 import form from './OmProjectDetail_Edit.html?raw';
 
 export function start(ctx: PageContext): void {
@@ -18,13 +18,7 @@ export function start(ctx: PageContext): void {
     key: { name: 'ProjectCode', field: 'projectcode' },
     amount: { factors: ['quantity', 'unitprice'], total: 'total' },
     pickers: {
-      ProductSelected: {
-        productcode: 'code',
-        producttype: 'sortname',
-        productstandard: 'standard',
-        productname: 'name',
-        productunit: 'unit',
-      },
+      ProductSelected: PRODUCT_FIELDS,
     },
   });
 }

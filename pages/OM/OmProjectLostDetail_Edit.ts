@@ -2,7 +2,7 @@
 // order; the product picker fills the product fields, the amount follows quantity and unit price.
 import { Om_Pages } from '../../common/registries.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
-import { startDetailEdit } from '../sets/detailEdit.ts';
+import { PRODUCT_FIELDS, startDetailEdit } from '../sets/detailEdit.ts';
 import form from './OmProjectLostDetail_Edit.html?raw';
 
 export function start(ctx: PageContext): void {
@@ -16,13 +16,7 @@ export function start(ctx: PageContext): void {
     key: { name: 'LostCode', field: 'lostcode' },
     amount: { factors: ['quantity', 'unitprice'], total: 'total' },
     pickers: {
-      ProductSelected: {
-        productcode: 'code',
-        producttype: 'sortname',
-        productstandard: 'standard',
-        productname: 'name',
-        productunit: 'unit',
-      },
+      ProductSelected: PRODUCT_FIELDS,
       CompetitorSelected: { competitorname: 'name', competitorid: 'id' },
     },
   });

@@ -140,4 +140,17 @@ describe('MainPage_TM', () => {
     await tap(root.querySelector('#JoblogList li'));
     expect(opened).toEqual([['TmJoblog_Edit', { CID: '9002' }]]);
   });
+
+  it('reloads its three boxes when a page it opened saved', async () => {
+    await openHome();
+    const before = ['GetTmAttendanceToday', 'LoadTmJoblogList', 'Flow_GetToDoList'].map(
+      (m) => app.calls(m).length,
+    );
+    app.runtime.fire(app.runtime.find('MainPage_TM')!, 'SaveReload', { isedit: true, obj: {} });
+    await runFakeTime();
+    const after = ['GetTmAttendanceToday', 'LoadTmJoblogList', 'Flow_GetToDoList'].map(
+      (m) => app.calls(m).length,
+    );
+    expect(after).toEqual(before.map((n) => n + 1));
+  });
 });

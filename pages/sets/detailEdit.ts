@@ -21,6 +21,15 @@ const BAR = `<button type="button" class="detail-save role-edit">保存并返回
 /** A line only read: "返回" whatever the rights. */
 const READ_BAR = `<button type="button" class="edit-leave">返回</button>`;
 
+/** The five product fields of a line that the product picker's first row fills. */
+export const PRODUCT_FIELDS = {
+  productcode: 'code',
+  producttype: 'sortname',
+  productstandard: 'standard',
+  productname: 'name',
+  productunit: 'unit',
+} as const;
+
 export function startDetailEdit(pageCtx: PageContext, config: DetailEditConfig): void {
   const ctx = pageCtx as AppContext;
   const { com } = ctx;

@@ -4,17 +4,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs, startTestApp, type TestApp } from '../../../app/testing.ts';
 import { findPageEntry, Pages } from '../../../common/registries.ts';
 import { KEHU_FIRST_NOTE } from '../../../fake-server/data/delivery.ts';
-import { fail, ok } from '../../../fake-server/reply.ts';
+import { fail, ok, raw } from '../../../fake-server/reply.ts';
 import { lastSmsCode, PICTURE_CODE } from '../../../fake-server/handlers/registration.ts';
 import { isWaiting } from '../../../platform/dialogs/index.ts';
-import { texts } from '../../../settings/index.ts';
+import { settings, texts } from '../../../settings/index.ts';
 import * as CuDelivery from '../../CU/CuDelivery.ts';
 import * as CuDelivery_Edit from '../../CU/CuDelivery_Edit.ts';
 import * as CuDelivery_List from '../../CU/CuDelivery_List.ts';
 import * as CuDeliveryRecord from '../../CU/CuDeliveryRecord.ts';
 import * as CuDeliverySign from '../../CU/CuDeliverySign.ts';
 import { firstStep, startQuantity } from '../../CU/CuDeliverySign.ts';
+import * as DrDelivery from '../../CU/DrDelivery.ts';
 import * as DrDelivery_Edit from '../../CU/DrDelivery_Edit.ts';
+import * as DrDelivery_List from '../../CU/DrDelivery_List.ts';
 import * as DrDeliverySign from '../../CU/DrDeliverySign.ts';
 import * as OmDelivery from '../OmDelivery.ts';
 import * as OmDelivery_Edit from '../OmDelivery_Edit.ts';
@@ -33,7 +35,9 @@ const MODULES = {
   CuDelivery_List,
   CuDeliveryRecord,
   CuDeliverySign,
+  DrDelivery,
   DrDelivery_Edit,
+  DrDelivery_List,
   DrDeliverySign,
   OmDelivery,
   OmDelivery_Edit,
@@ -214,6 +218,52 @@ describe('staff detail', () => {
       app.runtime.find('OmDelivery_Edit')!.isVisible(),
       visibleButtons(root),
     ]).toEqual(['出厂失败！', true, ['出厂']]);
+  });
+});
+
+describe('customer and driver containers', () => {
+  it.each([
+    [{ ContractCode: 'HT20240101' }, 'HT20240101'],
+    [{ ContractCode: '' }, ''],
+  ])(
+    'opened with %j lists the waybills of contract %j, 90 px below the top',
+    async (extras, contractcode) => {
+      await signInAs('kehu');
+      await create('CuDelivery', extras);
+      expect(app.calls('LoadOmDeliveryList_Cust')[0].fields).toMatchObject({
+        contractcode,
+        searchkey: '',
+        p: '1',
+      });
+      const root = app.root('CuDelivery');
+      expect([root.querySelector('.module-add'), app.runtime.find('CuDelivery')!.isVisible()]).toEqual([
+        null,
+        true,
+      ]);
+      expect(app.root('CuDelivery_List').querySelectorAll('.module-row').length).toBeGreaterThan(0);
+    },
+  );
+
+  it("a driver's arrival rewrites the note's row in place, the date as the list shows it", async () => {
+    await signInAs('siji');
+    await create('DrDelivery');
+    const list = app.root('DrDelivery_List');
+    const shipped = [...list.querySelectorAll('.module-row')].find(
+      (r) => r.querySelector('.module-row-badge')!.textContent === '已出库',
+    )!;
+    const note = notes().find((n) => n.id === shipped.getAttribute('CID'))!;
+    const row = () => list.querySelector(`.module-row[CID="${String(note.id)}"]`)!;
+    const count = list.querySelectorAll('.module-row').length;
+    await tap(row().querySelector('.module-row-title'));
+    await run(600);
+    await tap(app.root('DrDelivery_Edit').querySelector('#ArriveBtn'));
+    await answer('confirm', '确定');
+    expect(row().querySelector('.module-row-badge')!.textContent).toBe('已到达');
+    expect(row().textContent).toContain(`出仓日期：${String(note.posttime).slice(0, 10)}`);
+    expect([
+      app.calls('LoadOmDeliveryList_Drivers').length,
+      list.querySelectorAll('.module-row').length,
+    ]).toEqual([1, count]);
   });
 });
 
@@ -431,6 +481,32 @@ describe('signing page', () => {
     expect([sms.textContent, app.calls('GetMsgVerification').length]).toEqual(['重新获取(1)', 1]);
     await run(1000);
     expect([sms.disabled, sms.textContent]).toEqual([false, '获取验证码']);
+  });
+});
+
+describe('codes and the debug log', () => {
+  it('a failing SMS request or signing sends neither the picture nor the SMS code to the debug page', async () => {
+    const lines: Rec[] = [];
+    app.runtime.definePage('/pages/debugPage.html', (c) => c.on('ConsoleInfo', (p) => void lines.push(p)));
+    app.runtime.create('debugPage', '/pages/debugPage.html');
+    const old = settings.IsDeBug;
+    settings.IsDeBug = true;
+    try {
+      await signInAs('kehu');
+      const root = await create('CuDeliverySign', { CID: kehuNote('-1', '2').id });
+      for (const method of ['GetMsgVerification', 'SignOmDelivery'])
+        app.router.register('CustomerAction', method, () => raw(500, 'down'));
+      (root.querySelector('#validationcode') as HTMLInputElement).value = 'PIC-7391';
+      (root.querySelector('#verificationcode') as HTMLInputElement).value = 'SMS-5284';
+      await tap(root.querySelector('#SmsBtn'));
+      await tap(root.querySelector('#SaveBtn'));
+      await answer('confirm', '确定');
+      await run(600);
+      expect(lines.length).toBeGreaterThan(0);
+      expect(JSON.stringify(lines)).not.toMatch(/PIC-7391|SMS-5284/);
+    } finally {
+      settings.IsDeBug = old;
+    }
   });
 });
 

@@ -1,0 +1,60 @@
+// What the browser tests do on the phone as a user would: find a page, a toast or a dialog
+// button, wait for the waiting indicator to go, hold a finger on a row, pick from a picker, and
+// open a module from a launcher of the staff centre.
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { signInStaff, type usePhone } from './fixture.ts';
+
+export const view = (page: Page, id: string): Locator => page.locator(`[data-page-id="${id}"]`);
+export const toast = (page: Page, text: string): Locator =>
+  page.locator('[data-dialog="toast"]', { hasText: text });
+export const dialogButton = (page: Page, kind: string, text: string): Locator =>
+  page.locator(`[data-dialog="${kind}"] button`, { hasText: text });
+export const noWaiting = (page: Page): Promise<void> =>
+  page.locator('[data-dialog="waiting"]').waitFor({ state: 'detached' });
+
+/** A finger held on the row, as on a phone. */
+export async function longPress(page: Page, row: Locator): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(800);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Taps a picker field of a page and the picker's first row (a paged picker lists in its sub-page). */
+export async function pickFirst(page: Page, pageId: string, field: string, picker: string, list?: string) {
+  await view(page, pageId).locator(`input[name="${field}"]`).tap();
+  const row = (
+    list ? view(page, list).locator('.picker-row') : view(page, picker).locator('.kit-ix-row')
+  ).first();
+  await row.waitFor();
+  await row.tap();
+  await expect.poll(() => view(page, picker).count()).toBe(0);
+}
+
+/** Chooses an entry of the open pop-up picker and confirms it. */
+export async function pickInSheet(page: Page, text: string): Promise<void> {
+  await page.locator('.kit-column').first().getByRole('option', { name: text, exact: true }).tap();
+  await page.locator('.kit-ok').tap();
+}
+
+/**
+ * Signs in from the launch page and opens a module by its tile on a launcher of the staff centre
+ * ("OM" 订单管理, "BA" 基础信息); resolves once the module's container shows.
+ */
+export async function openModule(
+  phone: ReturnType<typeof usePhone>,
+  account: string,
+  module: { launcher: 'OM' | 'BA'; tile: string; container: string },
+): Promise<Page> {
+  const page = await signInStaff(phone, account);
+  await view(page, 'MainPage_US').locator(`#tile_${module.launcher}`).tap();
+  await view(page, `MainPage_${module.launcher}`).locator('.ap-tile', { hasText: module.tile }).tap();
+  await view(page, module.container).waitFor({ state: 'visible' });
+  await noWaiting(page);
+  return page;
+}

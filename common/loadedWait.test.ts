@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Runtime, setAnimationsEnabled, type PageContext } from '../platform/runtime/index.ts';
-import { RECHECK_MS, whenLoaded } from './loadedWait.ts';
+import { askWhenReady, RECHECK_MS, whenLoaded } from './loadedWait.ts';
 
 let host: HTMLElement;
 let rt: Runtime;
@@ -106,5 +106,19 @@ describe('whenLoaded', () => {
     finish();
     await run(RECHECK_MS * 2);
     expect(go).not.toHaveBeenCalled();
+  });
+
+  it('asks made while one waits join it, and the request reads its values when it goes', async () => {
+    const { waiter, slow, finish } = await pages();
+    const ask = askWhenReady(waiter, slow);
+    const sent: string[] = [];
+    let text = 'a';
+    ask(() => sent.push(text));
+    text = 'ab';
+    ask(() => sent.push(text));
+    finish();
+    await run();
+    ask(() => sent.push('again'));
+    expect(sent).toEqual(['ab', 'again']);
   });
 });

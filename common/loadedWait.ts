@@ -35,3 +35,23 @@ export function whenLoaded(
   if (!over) for (const view of notices) view?.onLoaded(() => void ctx.task(check));
   return result;
 }
+
+/**
+ * Requests to a sub-page that go once it is ready (its loaded notice, by default): `ask(send)`
+ * runs `send` then; asks made while one waits join it, and `send` reads its values when it goes.
+ */
+export function askWhenReady(
+  ctx: PageContext,
+  view: ViewHandle,
+  ready: () => boolean = () => view.isLoaded(),
+): (send: () => unknown) => void {
+  let waiting = false;
+  return (send) => {
+    if (waiting) return;
+    waiting = true;
+    whenLoaded(ctx, [view], ready, () => {
+      waiting = false;
+      return send();
+    });
+  };
+}

@@ -3,35 +3,19 @@
 // branch and approves it, and the list shows the application's new step.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signInStaff, usePhone } from './fixture.ts';
-
-/** A 1×1 PNG, the photo the gallery hands over. */
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { usePhone } from './fixture.ts';
+import { dialogButton, noWaiting, openModule, PHOTO, pickInSheet, toast, view } from './phoneUi.ts';
 
 describe('pile-return application', () => {
   const phone = usePhone();
 
-  const view = (page: Page, id: string) => page.locator(`[data-page-id="${id}"]`);
-  const toast = (page: Page, text: string) => page.locator('[data-dialog="toast"]', { hasText: text });
-  const dialogButton = (page: Page, kind: string, text: string) =>
-    page.locator(`[data-dialog="${kind}"] button`, { hasText: text });
-  const noWaiting = (page: Page) => page.locator('[data-dialog="waiting"]').waitFor({ state: 'detached' });
   const rows = (page: Page) => view(page, 'EhReturnpile_List').locator('.module-row');
   const edit = (page: Page) => view(page, 'EhReturnpile_Edit');
   const approval = (page: Page) => view(page, 'FlowEdit');
 
-  /** Signs in from the launch page and opens "订单管理" → "退桩申请". */
-  async function openApplications(account: string): Promise<Page> {
-    const page = await signInStaff(phone, account);
-    await view(page, 'MainPage_US').locator('#tile_OM').tap();
-    await view(page, 'MainPage_OM').locator('.ap-tile', { hasText: '退桩申请' }).tap();
-    await view(page, 'EhReturnpile').waitFor({ state: 'visible' });
-    await noWaiting(page);
-    return page;
-  }
+  /** Signs in and opens "订单管理" → "退桩申请". */
+  const openApplications = (account: string): Promise<Page> =>
+    openModule(phone, account, { launcher: 'OM', tile: '退桩申请', container: 'EhReturnpile' });
 
   /** Adds a pile line of the picker's product at `index` with the count. */
   async function addLine(page: Page, index: number, quantity: string): Promise<void> {
@@ -130,12 +114,7 @@ describe('pile-return application', () => {
     await edit(page).getByRole('button', { name: '审批情况' }).tap();
     await approval(page).waitFor({ state: 'visible' });
     await approval(page).locator('#flow-direction').tap();
-    await page
-      .locator('.kit-column')
-      .first()
-      .getByRole('option', { name: '同意，流程结束', exact: true })
-      .tap();
-    await page.locator('.kit-ok').tap();
+    await pickInSheet(page, '同意，流程结束');
     await approval(page).getByLabel('您的意见').fill('同意');
     await approval(page).getByRole('button', { name: '保存审核' }).tap();
     await dialogButton(page, 'confirm', '确定').tap();

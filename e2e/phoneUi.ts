@@ -5,6 +5,12 @@ import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { signInStaff, type usePhone } from './fixture.ts';
 
+/** A 1×1 PNG, the photo a gallery hands over. */
+export const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 export const view = (page: Page, id: string): Locator => page.locator(`[data-page-id="${id}"]`);
 export const toast = (page: Page, text: string): Locator =>
   page.locator('[data-dialog="toast"]', { hasText: text });

@@ -6,7 +6,7 @@
 import type { AppContext } from '../../common/com.ts';
 import type { CodeTreeNode } from '../../common/forms/codeTree.ts';
 import { setJobAndAttendParams } from '../../common/jobAndAttend.ts';
-import { whenLoaded } from '../../common/loadedWait.ts';
+import { askWhenReady } from '../../common/loadedWait.ts';
 import { pageDispatch } from '../../common/pageDispatch.ts';
 import { findEntryById, Pages, type PageEntry } from '../../common/registries.ts';
 import { dataObject, dataRows } from '../../common/replyData.ts';
@@ -52,7 +52,7 @@ export function start(pageCtx: PageContext): void {
   const parts: TreeMenuState = { tree: [], node: '0', parentKey: 'parent' };
   /** The department whose staff the list shows; empty (or the root) means the row's node. */
   let filter = '';
-  let waiting = false;
+  const toList = askWhenReady(ctx, listView);
 
   InitPageInfo();
   InitPageEvent();
@@ -186,21 +186,13 @@ export function start(pageCtx: PageContext): void {
 
   /** Asks the list to reload once it has loaded; the search text is read then. */
   function LoadData(): void {
-    if (waiting) return;
-    waiting = true;
-    whenLoaded(
-      ctx,
-      [listView],
-      () => listView.isLoaded(),
-      () => {
-        waiting = false;
-        ctx.runtime.fire(listView, 'LoadListData', {
-          multiselect: MultiSelect,
-          searchkey: search.value,
-          orgcode,
-          partid: filter === '' || filter === '0' ? parts.node : filter,
-        });
-      },
+    toList(() =>
+      ctx.runtime.fire(listView, 'LoadListData', {
+        multiselect: MultiSelect,
+        searchkey: search.value,
+        orgcode,
+        partid: filter === '' || filter === '0' ? parts.node : filter,
+      }),
     );
   }
 

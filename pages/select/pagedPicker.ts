@@ -1,7 +1,7 @@
 // The picker page of the paged pickers: title bar, an optional menu row over a code tree, and the
 // search box above its list sub-page. The server searches and pages; the list sub-page reports
 // the choice (`FinishSelected`) and the tick count (`ChangeDone`), and this page answers.
-import { whenLoaded } from '../../common/loadedWait.ts';
+import { askWhenReady } from '../../common/loadedWait.ts';
 import { dataObject, dataRows } from '../../common/replyData.ts';
 import type { AppContext } from '../../common/com.ts';
 import type { CodeTreeNode } from '../../common/forms/codeTree.ts';
@@ -56,7 +56,7 @@ export function startPagedPicker(pageCtx: PageContext, config: PagedPickerConfig
   const tree: TreeMenuState = { tree: [], node: '0', parentKey: menu?.parentKey ?? 'parentcode' };
   let filter = menu?.filter ?? '';
   let treeLoaded = !menu || Array.isArray(menu.tree);
-  let waiting = false;
+  const toList = askWhenReady(ctx, listView, () => listView.isLoaded() && treeLoaded);
 
   InitPageInfo();
   InitPageEvent();
@@ -90,20 +90,12 @@ export function startPagedPicker(pageCtx: PageContext, config: PagedPickerConfig
 
   /** Asks the list to reload once it (and the tree) is ready; the search text is read then. */
   function LoadListData(): void {
-    if (waiting) return;
-    waiting = true;
-    whenLoaded(
-      ctx,
-      [listView],
-      () => listView.isLoaded() && treeLoaded,
-      () => {
-        waiting = false;
-        ctx.runtime.fire(listView, 'LoadListData', {
-          multiselect: MultiSelect,
-          searchkey: search.value,
-          ...menu?.filters(filter),
-        });
-      },
+    toList(() =>
+      ctx.runtime.fire(listView, 'LoadListData', {
+        multiselect: MultiSelect,
+        searchkey: search.value,
+        ...menu?.filters(filter),
+      }),
     );
   }
 

@@ -3,7 +3,7 @@
 // list and the reusable edit page and deletes records on the list's request.
 import '../../style/sets/module.css';
 import type { AppContext } from '../../common/com.ts';
-import { whenLoaded } from '../../common/loadedWait.ts';
+import { askWhenReady } from '../../common/loadedWait.ts';
 import { oneAtATime } from '../../common/onePost.ts';
 import { pageDispatch } from '../../common/pageDispatch.ts';
 import type { ServerReply } from '../../common/request.ts';
@@ -36,7 +36,6 @@ export function startModuleContainer(pageCtx: PageContext, config: ContainerConf
   /** The company whose records are listed; null while a head-office user has none yet. */
   let company: string | null = withMenu ? null : String(com.getUserInfo().orgcode ?? '');
   let companies: OrgEntry[] = [];
-  let waiting = false;
 
   // The rights are stored before the list sub-page exists, so that it reads this module's.
   RoleConrtroy();
@@ -44,6 +43,7 @@ export function startModuleContainer(pageCtx: PageContext, config: ContainerConf
     frame: { top: withMenu ? LIST_TOP_WITH_MENU : (config.listTop ?? LIST_TOP), bottom: 1 },
   });
   listView.show('none');
+  const toList = askWhenReady(ctx, listView);
   InitPageInfo();
   InitPageEvent();
 
@@ -85,18 +85,10 @@ export function startModuleContainer(pageCtx: PageContext, config: ContainerConf
 
   /** Fires the filter at the list once the list has loaded; the search text is read then. */
   function LoadListData(): void {
-    if (waiting) return;
-    waiting = true;
-    whenLoaded(
-      ctx,
-      [listView],
-      () => listView.isLoaded(),
-      () => {
-        waiting = false;
-        if (company === null) return;
-        ctx.runtime.fire(listView, 'LoadListData', { searchkey: search.value, ...config.filter?.(company) });
-      },
-    );
+    toList(() => {
+      if (company === null) return;
+      ctx.runtime.fire(listView, 'LoadListData', { searchkey: search.value, ...config.filter?.(company) });
+    });
   }
 
   function openEdit(CID: string, code = ''): void {

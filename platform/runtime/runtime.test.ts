@@ -350,9 +350,16 @@ describe('a page that cannot start', () => {
 });
 
 describe('prefetch', () => {
+  /** Idle callbacks are held until the test runs them. */
+  function idleCallbacks(): Array<() => void> {
+    const held: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => held.push(fn));
+    return held;
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
   it('loads each page once, when the app is idle, and not the pages already defined', async () => {
-    const idle: Array<() => void> = [];
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    const idle = idleCallbacks();
     const loaded: string[] = [];
     rt.setLoader(async (url) => {
       loaded.push(url);
@@ -365,12 +372,10 @@ describe('prefetch', () => {
     for (const fn of idle.splice(0)) fn();
     await settle();
     expect(loaded).toEqual(['/a', '/b']);
-    vi.unstubAllGlobals();
   });
 
   it('with idle false loads at once, and an idle fetch later does not load it again', async () => {
-    const idle: Array<() => void> = [];
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    const idle = idleCallbacks();
     const loaded: string[] = [];
     rt.setLoader(async (url) => {
       loaded.push(url);
@@ -380,12 +385,10 @@ describe('prefetch', () => {
     rt.prefetch(['/centre']);
     await settle();
     expect([loaded, idle.length]).toEqual([['/centre'], 0]);
-    vi.unstubAllGlobals();
   });
 
   it('a failed prefetch is tried again by the next one', async () => {
-    const idle: Array<() => void> = [];
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    const idle = idleCallbacks();
     let attempts = 0;
     rt.setLoader(async () => {
       attempts++;
@@ -398,7 +401,6 @@ describe('prefetch', () => {
     for (const fn of idle.splice(0)) fn();
     await settle();
     expect(attempts).toBe(2);
-    vi.unstubAllGlobals();
   });
 });
 

@@ -4,6 +4,7 @@
 import '../../style/Register.css';
 import type { AppContext } from '../../common/com.ts';
 import { listenPost } from '../../common/onePost.ts';
+import { startCountdown } from '../../common/countdown.ts';
 import type { Posted } from '../../common/request.ts';
 import { closeWaiting, toast } from '../../platform/dialogs/index.ts';
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
@@ -40,7 +41,6 @@ export function startSmsCodeForm(pageCtx: PageContext, config: SmsCodeFormConfig
   submit.textContent = config.submit;
   const picture = ctx.byId<HTMLImageElement>('picture')!;
   const getcode = ctx.byId<HTMLButtonElement>('getcode')!;
-  let counter = COUNTDOWN;
 
   ctx.listen(ctx.$('.back')!, 'click', () => ctx.back());
   ctx.listen(picture, 'click', () => {
@@ -68,27 +68,13 @@ export function startSmsCodeForm(pageCtx: PageContext, config: SmsCodeFormConfig
       fields,
       (reply) => {
         toast(String(reply.message ?? ''));
-        if (reply.success) countdown();
+        if (reply.success) startCountdown(ctx, getcode, COUNTDOWN, true);
         else getcode.disabled = false;
       },
     );
     sent.whenDone((answered) => {
       if (!answered) getcode.disabled = false;
     });
-  }
-
-  /** One step a second, the first at once: "重新获取(60)" down to "(1)", then usable again. */
-  function countdown(): void {
-    if (counter > 0) {
-      getcode.disabled = true;
-      getcode.textContent = `重新获取(${counter})`;
-      counter--;
-      ctx.setTimeout(countdown, 1000);
-      return;
-    }
-    getcode.disabled = false;
-    getcode.textContent = '获取验证码';
-    counter = COUNTDOWN;
   }
 
   function Submit(): Posted | void {

@@ -64,3 +64,22 @@ export async function openModule(
   await noWaiting(page);
   return page;
 }
+
+/**
+ * Opens the approval page from a flow edit page, chooses the direction when one is named, gives the
+ * opinion and submits; resolves once the approval page has gone.
+ */
+export async function submitApproval(page: Page, editId: string, opinion: string, direction?: string) {
+  const approval = view(page, 'FlowEdit');
+  await view(page, editId).getByRole('button', { name: '审批情况' }).tap();
+  await approval.waitFor({ state: 'visible' });
+  if (direction) {
+    await approval.locator('#flow-direction').tap();
+    await pickInSheet(page, direction);
+  }
+  await approval.getByLabel('您的意见').fill(opinion);
+  await approval.getByRole('button', { name: '保存审核' }).tap();
+  await dialogButton(page, 'confirm', '确定').tap();
+  await toast(page, '提交成功！').waitFor();
+  await approval.waitFor({ state: 'hidden' });
+}

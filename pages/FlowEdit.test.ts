@@ -295,6 +295,21 @@ describe('FlowEdit hand-off', () => {
     expect(own(app.calls('Flow_Sava_do')[0].fields)).toMatchObject({ eventid: '8201' });
   });
 
+  it("head office adding for another company's contract hands off in the record's own flow", async () => {
+    await signInAs('admin');
+    const contract = app.router.state.tables.OmContractBasic.find((c) => c.orgcode === '002')!;
+    // Head office views its own company, so the container hands over its flow id.
+    opener.runtime.create(Om_Pages.EhRefund_Edit.id, Om_Pages.EhRefund_Edit.url, {
+      extras: { CID: '', ReviewCode: contract.reviewcode, FlowID: FLOW_IDS['001'].TKSQ },
+    });
+    await waitFor(() => shown(Om_Pages.EhRefund_Edit.id), 'the edit page');
+    const flowid = String(FLOW_IDS['002'].TKSQ);
+    expect(own(app.calls('Flow_GetOperType')[0].fields)).toMatchObject({ flowid, stepcode: '1' });
+    expect(own(app.calls('Flow_LoadTaskList')[0].fields)).toMatchObject({ flowid });
+    // The applicant may act on the record found in that flow.
+    expect(visible($(app.root(Om_Pages.EhRefund_Edit.id), '.flow-save'))).toBe(true);
+  });
+
   it('an approval page closed with its first page is preloaded again by the next hand-off', async () => {
     await openLeave('zhangsan', '8201');
     app.runtime.find(Pages.FlowEdit.id)!.close();

@@ -159,11 +159,15 @@ describe('flow edit pages', () => {
   ] as const)(
     '%s builds a new application from the contract (%s)',
     async (key, method, code, detail, form) => {
-      await openEdit(key, { CID: '-1', ReviewCode: contract.reviewcode, FlowID: 23 });
+      const FlowID = FLOW_IDS['002'][code];
+      await openEdit(key, { CID: '-1', ReviewCode: contract.reviewcode, FlowID });
       expect(app.calls('GetValidatorInfo')[0].fields).toMatchObject({ name: form });
       expect(app.calls(method)[0].fields).toMatchObject({ reviewcode: contract.reviewcode });
       expect(app.calls('LoadAttachmentsList')[0].fields).toMatchObject({ code });
-      expect(events('InitFlow')).toEqual([{ EventID: '', FlowID: 23, StepCode: '1', parentPage: key }]);
+      // The new application is kept at once: its id is the hand-off's event.
+      expect(events('InitFlow')).toEqual([
+        { EventID: expect.stringMatching(/^\d+$/), FlowID, StepCode: '1', parentPage: key },
+      ]);
       expect(app.runtime.find(detail)?.isVisible()).toBe(false);
     },
   );
@@ -184,7 +188,7 @@ describe('flow edit pages', () => {
 
   it.each([
     ['OmSendPile_Edit', {}],
-    ['OmInvoice_Edit', { data: { paymentcompany: '', moreopen: '' } }],
+    ['OmInvoice_Edit', { data: { paymentcompany: '', moreopen: '0' } }],
   ] as const)('the approval button of %s sends %j', async (key, payload) => {
     const root = await openEdit(key, { CID: key === 'OmSendPile_Edit' ? '8001' : '8101', FlowID: 23 });
     approval!.runtime.fire(app.runtime.find(key), 'FlowInitSuccess', { StepCode: 1, ReadHandle: 0 });

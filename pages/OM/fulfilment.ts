@@ -2,12 +2,19 @@
 // dispatch applications, delivery notes and invoice applications, and the flow edit pages of the
 // two workflow modules. Each is one row of a table; the list rows, form fields and detail lines of
 // a module are its own and come with it.
+import type { AppContext } from '../../common/com.ts';
+import { Om_Pages } from '../../common/registries.ts';
+import { toast } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
-import { startFlowDocument } from '../sets/flowDocument.ts';
+import { settings } from '../../settings/index.ts';
+import { startFlowDocument, type FlowDocument } from '../sets/flowDocument.ts';
 import { FROM_CONTRACT, startFlowContainer } from '../sets/flowModule.ts';
 import { startModuleContainer } from '../sets/moduleContainer.ts';
 import { modulePages } from '../sets/modulePages.ts';
-import type { Row } from '../sets/types.ts';
+import { onFrom } from '../sets/onFrom.ts';
+import type { ContainerConfig, Row } from '../sets/types.ts';
+import invoiceForm from './OmInvoice_Edit.html?raw';
+import sendPileForm from './OmSendPile_Edit.html?raw';
 
 interface Fulfilment {
   moduleCode: string;
@@ -19,6 +26,8 @@ interface Fulfilment {
   deleteMethod: string;
   /** Records are only read here: no add button, no delete. */
   readOnly?: true;
+  /** Records come from elsewhere: no add button (deletion stays). */
+  noAdd?: true;
 }
 
 /** By container page id, which also names the module's pages. */
@@ -29,6 +38,7 @@ export const FULFILMENT = {
     searchPlaceholder: '合同信息',
     flow: false,
     deleteMethod: 'DeleteOmEvaluate',
+    noAdd: true,
   },
   OmSendPile: {
     moduleCode: 'FZGL',
@@ -54,12 +64,10 @@ export const FULFILMENT = {
   },
 } as const satisfies Record<string, Fulfilment>;
 
-interface FlowDocument {
-  formTitle: string;
-  photoTitle: string;
-  /** The routing condition the approval button sends. */
-  condition?(form: HTMLFormElement): Row;
-}
+type DocumentRow = Pick<
+  FlowDocument,
+  'formTitle' | 'photoTitle' | 'form' | 'readonly' | 'condition' | 'menu'
+>;
 
 /** The text of a form field ("" when the form has none). */
 const fieldText = (form: HTMLFormElement, name: string): string => {
@@ -68,23 +76,49 @@ const fieldText = (form: HTMLFormElement, name: string): string => {
 };
 
 const FLOW_DOCUMENTS = {
-  OmSendPile: { formTitle: '发货信息', photoTitle: '图片附件' },
+  OmSendPile: {
+    formTitle: '发货信息',
+    photoTitle: '图片附件',
+    form: sendPileForm,
+    readonly:
+      'code,contractcode,customername,projectname,engineertypename,partname,username,shipmentmodename,dischargemodename,ticketname,deliveryplace,paywayname',
+    menu: [{ title: '发货产品明细', page: Om_Pages.OmSendPileDetail_List }],
+  },
   OmInvoice: {
     formTitle: '发票信息',
     photoTitle: '开票证明',
+    form: invoiceForm,
+    readonly:
+      'code,contractname,contractcode,projectname,projectcode,customername,orgname,partname,username,contractmoney,contractamount,freightnature',
+    // The approval's directions follow who pays and whether a line is over-issued.
     condition: (f) => ({
       paymentcompany: fieldText(f, 'paymentcompany'),
       moreopen: fieldText(f, 'moreopen'),
     }),
+    menu: [{ title: '开票明细', page: Om_Pages.OmInvoiceDetail_List }],
   },
-} as const satisfies Record<string, FlowDocument>;
+} as const satisfies Record<string, DocumentRow>;
 
 export type FulfilmentKey = keyof typeof FULFILMENT;
 export type FlowDocumentKey = keyof typeof FLOW_DOCUMENTS;
 
+/** The module's own list events: an invoice application goes to the ERP system from its row. */
+function listEvents(ctx: PageContext, key: FulfilmentKey): ContainerConfig['events'] {
+  if (key !== 'OmInvoice') return undefined;
+  const { com } = ctx as AppContext;
+  return {
+    SyncERP: ({ CID }, container) =>
+      com.post(settings.serverPath + settings.AdminAction + 'OmInvoiceSyncERP', { id: CID }, (reply) => {
+        toast(String(reply.message ?? ''));
+        if (reply.success) container.LoadListData();
+      }),
+  };
+}
+
 export function startFulfilmentContainer(ctx: PageContext, key: FulfilmentKey): void {
   const module: Fulfilment = FULFILMENT[key];
-  if (module.flow) return startFlowContainer(ctx, key, { ...module, source: FROM_CONTRACT });
+  if (module.flow)
+    return startFlowContainer(ctx, key, { ...module, source: FROM_CONTRACT, events: listEvents(ctx, key) });
   // Every one of them lists the records of a company: head office chooses it.
   startModuleContainer(ctx, {
     moduleCode: module.moduleCode,
@@ -93,6 +127,7 @@ export function startFulfilmentContainer(ctx: PageContext, key: FulfilmentKey): 
     ...modulePages(key),
     deleteMethod: module.deleteMethod,
     readOnly: module.readOnly,
+    noAdd: module.noAdd,
     companyMenu: true,
     filter: (orgcode) => ({ orgcode }),
   });
@@ -100,12 +135,20 @@ export function startFulfilmentContainer(ctx: PageContext, key: FulfilmentKey): 
 
 export function startFulfilmentEdit(ctx: PageContext, key: FlowDocumentKey) {
   const module: Fulfilment = FULFILMENT[key];
-  const document: FlowDocument = FLOW_DOCUMENTS[key];
-  return startFlowDocument(ctx, key, {
+  const document: DocumentRow = FLOW_DOCUMENTS[key];
+  const entries = startFlowDocument(ctx, key, {
     ...document,
     moduleCode: module.moduleCode,
     title: module.title,
     photoTest: true,
     details: true,
   });
+  // The line list reports whether a line is over-issued; the flag goes with the approval.
+  if (key === 'OmInvoice') {
+    onFrom(ctx, Om_Pages.OmInvoiceDetail_List.id, 'UpdateMoreOpen', ({ moreopen }: Row) => {
+      const field = ctx.$<HTMLInputElement>('#BasicForm [name="moreopen"]');
+      if (field) field.value = moreopen == null ? '' : String(moreopen);
+    });
+  }
+  return entries;
 }

@@ -118,15 +118,16 @@ describe('TmLeaveapply_Edit', () => {
   });
 
   it.each([
-    [['8201', 24], 'LoadTmLeaveapplyInfo', { id: '8201' }, '8201'],
-    [['-1', 24], 'LoadTmLeaveapplyInfoByBuild', {}, null],
-    [['', 24], 'LoadTmLeaveapplyInfoByBuild', {}, null],
-  ] as const)('the entry call with two arguments %j posts %s', async (args, method, fields, id) => {
+    [['8201', 24], 'LoadTmLeaveapplyInfo', { id: '8201' }, '8201', 24],
+    // A built record is handed off in the flow the server filed it in.
+    [['-1', 24], 'LoadTmLeaveapplyInfoByBuild', {}, null, String(FlowID)],
+    [['', 24], 'LoadTmLeaveapplyInfoByBuild', {}, null, String(FlowID)],
+  ] as const)('the entry call with two arguments %j posts %s', async (args, method, fields, id, flow) => {
     await openEdit({ CID: '8202', FlowID });
     await reinit(...args);
     expect(ownFields(method).at(-1)).toEqual(fields);
     // The second argument is the flow id, not a code.
-    expect(events('InitFlow').at(-1)).toMatchObject({ EventID: id ?? builtId(), FlowID: 24 });
+    expect(events('InitFlow').at(-1)).toMatchObject({ EventID: id ?? builtId(), FlowID: flow });
   });
 
   it.each([

@@ -55,14 +55,14 @@ export function startDetailEdit(pageCtx: PageContext, config: DetailEditConfig):
   }
   InitPageEvent();
 
-  function PageShow(CID: unknown, code: unknown): void {
+  function PageShow(CID: unknown, code: unknown, payload: Row): void {
     com.SetCtrlRole();
     if (config.validator) com.InitValidatorCtrl({ name: config.validator });
     page.clear();
     if (config.photos) com.clearAttachPhoto();
     const id = CID == null ? '' : String(CID);
     const key = code == null ? '' : String(code);
-    config.onShow?.(id);
+    config.onShow?.(id, payload);
     if (config.stepLists) page.applyControl();
     const current = ++loads;
     if (isRecordId(id)) return load(config.methods.info, { id }, current, () => LoadPhotos());
@@ -115,8 +115,9 @@ export function startDetailEdit(pageCtx: PageContext, config: DetailEditConfig):
     page.setField(amount.total, getTotal(field(amount.factors[0]), field(amount.factors[1])));
   }
 
-  function SaveData(): Posted | void {
+  async function SaveData(): Promise<Posted | void> {
     if (config.photos && !com.CheckUpload()) return;
+    if (config.beforeSave && !(await config.beforeSave())) return;
     const formdata = com.serializeForm(formId);
     return com.post(address(config.methods.save), { formdata }, (reply: ServerReply) => {
       toast(String(reply.message ?? ''));
@@ -141,6 +142,8 @@ export function startDetailEdit(pageCtx: PageContext, config: DetailEditConfig):
       // After the number rule has rewritten the input (bound earlier, so it runs first).
       if (input) ctx.listen(input, 'change', ShowTotal);
     }
-    onFrom(ctx, config.list.id, 'PageShow', (payload) => PageShow(payload.CID, payload[config.key.name]));
+    onFrom(ctx, config.list.id, 'PageShow', (payload) =>
+      PageShow(payload.CID, payload[config.key.name], payload),
+    );
   }
 }

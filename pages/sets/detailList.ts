@@ -41,12 +41,18 @@ export function startDetailList(pageCtx: PageContext, config: DetailListConfig):
   let key = '';
   /** Only the latest load fills the list. */
   let loads = 0;
+  /** The parent record of the last showing. */
+  let parent: Row = {};
+  /** The records of the rows shown, by line id. */
+  const lines = new Map<string, Row>();
+  const reportLines = (): void => config.onLines?.([...lines.values()]);
 
   InitPageEvent();
 
   function PageShow(FormData: unknown): void {
     com.SetCtrlRole();
-    key = String(dataObject(FormData)[config.parentKey ?? 'code'] ?? '');
+    parent = dataObject(FormData);
+    key = String(parent[config.parentKey ?? 'code'] ?? '');
     if (key === '' && config.noKey) {
       closeWaiting();
       return toast(config.noKey);
@@ -57,6 +63,7 @@ export function startDetailList(pageCtx: PageContext, config: DetailListConfig):
   /** The parent opened the waiting indicator before its `PageShow`; this closes it. */
   function LoadData(): void {
     list.clear();
+    lines.clear();
     const current = ++loads;
     com.post(address(config.methods.list), { [config.keyField]: key }, (reply: ServerReply) => {
       if (current !== loads) return;
@@ -64,6 +71,7 @@ export function startDetailList(pageCtx: PageContext, config: DetailListConfig):
       if (!reply.success) return toast(String(reply.message ?? ''));
       list.appendRows(dataRows(dataObject(reply.data).list).map(row));
       if (!ctx.view.isVisible()) ctx.view.show('pop-in', 300);
+      reportLines();
     });
   }
 
@@ -71,6 +79,7 @@ export function startDetailList(pageCtx: PageContext, config: DetailListConfig):
     const el = document.createElement('div');
     el.className = 'module-row';
     el.setAttribute(ID, String(record.id ?? ''));
+    lines.set(String(record.id ?? ''), record);
     el.appendChild(config.render(record));
     return el;
   }
@@ -79,7 +88,8 @@ export function startDetailList(pageCtx: PageContext, config: DetailListConfig):
     const editor = ctx.runtime.find(config.editor.id);
     if (!editor) return;
     showWaiting();
-    ctx.runtime.fire(editor, 'PageShow', { CID, [config.editorKey]: key });
+    const more = Object.entries(config.editorFields ?? {}).map(([name, field]) => [name, parent[field]]);
+    ctx.runtime.fire(editor, 'PageShow', { CID, [config.editorKey]: key, ...Object.fromEntries(more) });
   }
 
   function LongTap(CID: string): Promise<void> {
@@ -96,14 +106,17 @@ export function startDetailList(pageCtx: PageContext, config: DetailListConfig):
     perLine(CID, () =>
       com.post(address(config.methods.delete), { id: CID }, (reply: ServerReply) => {
         toast(String(reply.message ?? ''));
-        if (reply.success) list.removeRow(CID);
+        if (!reply.success) return;
+        list.removeRow(CID);
+        lines.delete(CID);
+        reportLines();
       }),
     );
   }
 
   function InitPageEvent(): void {
     const add = ctx.$<HTMLElement>('.detail-add')!;
-    if (config.readOnly) add.remove();
+    if (config.readOnly || config.noAdd) add.remove();
     else ctx.listen(add, 'click', () => EditData(add.getAttribute(ID) ?? '-1'));
     ctx.listen(ctx.$('.detail-back')!, 'click', () => ctx.back());
     // Back hides the page without a question; it stays for the next showing.

@@ -11,6 +11,10 @@ import type { FlowEditConfig, FlowSource, Row } from './types.ts';
 
 export interface FlowDocument {
   moduleCode: string;
+  /** The module's own form box (default: the set's, with the record's id alone). */
+  form?: string;
+  /** Fields of the form that are only shown, as a comma list of names. */
+  readonly?: string;
   /** Title of the edit page. */
   title: string;
   formTitle: string;
@@ -35,15 +39,16 @@ export function startFlowDocument(ctx: PageContext, container: string, document:
     source: document.source ?? FROM_CONTRACT,
     entryArity: document.entryArity,
     title: document.title,
-    form,
+    form: document.form ?? form,
     validator: formName(container),
-    control: { normal: {} },
+    control: { normal: document.readonly ? { readonly: { name: document.readonly } } : {} },
     photoTitle: document.photoTitle,
     photoTest: document.photoTest,
     details: document.details ? detailPair(container) : [],
     condition: document.condition,
     menu: document.menu,
   });
-  ctx.$('.form-title')!.textContent = document.formTitle;
+  const title = ctx.$('.form-title');
+  if (title) title.textContent = document.formTitle;
   return entries;
 }

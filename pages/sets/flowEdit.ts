@@ -122,6 +122,10 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
         return closeWaiting();
       }
       FormData = { ...FormData, ...dataObject(reply.data) };
+      // A new record is handed off in the flow the server filed it in, which is not the chosen
+      // company's when head office adds one for another company's contract (or for itself).
+      const own = FormData.flowid;
+      if (!IsEdit && own != null && own !== '' && !sameValue(own, FlowID)) FlowID = own;
       page.fill(FormData);
       if (photos) com.LoadAttachPhoto(FormData.id, config.moduleCode);
       hooks.loaded?.(FormData);

@@ -15,6 +15,8 @@ export interface FlowList {
   row(record: Row): Omit<RowContent, 'badge'>;
   /** Entries before "删除信息" on a long press (default: the common delete sheet). */
   sheet?: ListConfig['sheet'];
+  /** `false`: the long-press sheet opens without vibrating. */
+  vibrate?: false;
 }
 
 /** The list of the container `container`: `Load<container>List` {`flowid`, search field, `pagesize`, `p`}. */
@@ -30,6 +32,7 @@ export function startFlowList(ctx: PageContext, container: string, config: FlowL
     shape: 'attrs',
     afterSave: 'reload',
     sheet: config.sheet,
+    vibrate: config.vibrate,
     render: (record) => {
       const content = rowContent({ ...config.row(record), badge: record.currentstepname ?? '' });
       const todo = document.createElement('span');

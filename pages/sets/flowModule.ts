@@ -57,6 +57,8 @@ export interface FlowModule {
   searchPlaceholder: string;
   /** Where a new document starts from. */
   source: FlowSource;
+  /** The module's own list events (`SyncERP`), as `ContainerConfig.events`. */
+  events?: ContainerConfig['events'];
 }
 
 /**
@@ -71,5 +73,6 @@ export function startFlowContainer(ctx: PageContext, container: string, module: 
     ...modulePages(container),
     deleteMethod: `Delete${container}`,
     ...flowContainer(module.moduleCode, module.source),
+    events: module.events,
   });
 }

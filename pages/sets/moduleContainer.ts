@@ -128,7 +128,7 @@ export function startModuleContainer(pageCtx: PageContext, config: ContainerConf
   function InitPageEvent(): void {
     ctx.listen(ctx.$('.module-back')!, 'click', () => ctx.back());
     enterSearch(search, LoadListData, { dispatch: pageDispatch(ctx) });
-    if (config.readOnly) ctx.$('.module-add')!.remove();
+    if (config.readOnly || config.noAdd) ctx.$('.module-add')!.remove();
     else ctx.listen(ctx.$('.module-add')!, 'click', AddData);
     ctx.listen(companyRow, 'click', async () => {
       const org = await chooseCompany(companies);

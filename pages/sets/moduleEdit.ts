@@ -14,6 +14,11 @@ import type { EditConfig, Row } from './types.ts';
 
 const BAR = `<button type="button" class="edit-save role-edit"></button>
 <button type="button" class="edit-leave role-back">返回</button>`;
+/** A record only read: "返回" whatever the rights. */
+const READ_BAR = `<button type="button" class="edit-leave">返回</button>`;
+
+/** Said by a read-only view asked for no record. */
+export const NO_RECORD = '没有找到数据，请刷新后重新操作！';
 
 /** -1 and an empty id both stand for a record not yet saved. */
 export const isRecordId = (CID: string): boolean => CID !== '' && CID !== '-1';
@@ -21,10 +26,10 @@ export const isRecordId = (CID: string): boolean => CID !== '' && CID !== '-1';
 export function startModuleEdit(pageCtx: PageContext, config: EditConfig) {
   const ctx = pageCtx as AppContext;
   const { com } = ctx;
-  const page = mountEditForm(ctx, config, BAR);
+  const page = mountEditForm(ctx, config, config.readOnly ? READ_BAR : BAR);
   const address = (method: string): string => settings.serverPath + settings.AdminAction + method;
-  const save = ctx.$<HTMLButtonElement>('.edit-save')!;
-  save.textContent = config.saveText ?? '保存';
+  const save = ctx.$<HTMLButtonElement>('.edit-save');
+  if (save) save.textContent = config.saveText ?? '保存';
 
   let FormData: Row = {};
   let isEdit = false;
@@ -45,7 +50,7 @@ export function startModuleEdit(pageCtx: PageContext, config: EditConfig) {
       for (const name of fields) page.setField(name, payload[name]);
     });
   }
-  listenPost(ctx, save, SaveData);
+  if (save) listenPost(ctx, save, SaveData);
   ctx.listen(ctx.$('.edit-leave')!, 'click', page.leave);
   PageShowInit(String(ctx.extras.CID ?? ''));
 
@@ -60,7 +65,11 @@ export function startModuleEdit(pageCtx: PageContext, config: EditConfig) {
     FormData = {};
     isEdit = isRecordId(id);
     if (isEdit) GetFormData(id);
-    else GetDefalutInfo();
+    else if (config.readOnly) {
+      // A view has no new record to show.
+      toast(NO_RECORD);
+      closeWaiting();
+    } else GetDefalutInfo();
   }
 
   function GetFormData(CID: string): void {

@@ -86,7 +86,7 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
     const { sheet = [] } = config;
     const entries = typeof sheet === 'function' ? sheet(records.get(CID) ?? {}) : sheet;
     if (entries.length === 0) return com.LongTapDelete(() => DeleteAsked(CID));
-    device.vibrate(20);
+    if (config.vibrate !== false) device.vibrate(20);
     const choice = await actionSheet({
       cancel: '取消',
       buttons: [...entries.map(({ title }) => ({ title })), { title: '删除信息', style: 'destructive' }],

@@ -58,6 +58,8 @@ export interface ContainerConfig {
   editEntry?(CID: string, code: string, company: string): EditEntry;
   /** Without it the add button opens a new record at once. */
   addFrom?: AddFrom;
+  /** No add button: the records come from elsewhere (deletion stays). */
+  noAdd?: boolean;
   /** A message refuses adding a record in the chosen company (toasted; nothing opens). */
   addRefusal?(company: string): string | undefined;
   /** The module's further list events (`CopyData`, `SyncERP`, `DetailData`), by event name; a handler that posts returns its `com.post` so that one runs per record at a time. */
@@ -91,6 +93,8 @@ export interface ListConfig {
   sheet?: SheetEntry[] | ((record: Row) => SheetEntry[]);
   /** `false`: a long press offers nothing (lists that allow no deletion). */
   longPress?: false;
+  /** `false`: the long-press sheet opens without the 20 ms vibration. */
+  vibrate?: false;
   /** Only a tap on this element of a row edits it (default: the whole row). */
   editSelector?: string;
   /** A message when the filter cannot be listed: an empty list, no request, the message toasted. */
@@ -202,6 +206,12 @@ export interface DetailListConfig {
   controller?: 'AdminAction' | 'CustomerAction';
   /** Lines are only read: no add button, nothing on a long press. */
   readOnly?: boolean;
+  /** No add button: the lines come from the server (a long press still deletes). */
+  noAdd?: boolean;
+  /** Further keys of the editor's `PageShow`, by the parent record's field they come from. */
+  editorFields?: Record<string, string>;
+  /** The records of the lines listed, after each load and each deletion. */
+  onLines?(lines: Row[]): void;
   /** Request field of the key in the list method (`projectcode`, `reviewcode`...). */
   keyField: string;
   /** Field of the parent record that holds the key (default `code`). */
@@ -233,8 +243,10 @@ export interface DetailEditConfig extends EditFormConfig {
    */
   methods: { info: string; defaults?: string; newId?: string; save: string };
   controller?: 'AdminAction' | 'CustomerAction';
-  /** Runs at each showing before the line is asked (the line's id, -1 for a new one). */
-  onShow?(CID: string): void;
+  /** Runs at each showing before the line is asked (the line's id, -1 for a new one; the `PageShow` payload). */
+  onShow?(CID: string, payload: Row): void;
+  /** Last rules and questions before a save; false posts nothing. */
+  beforeSave?(): boolean | Promise<boolean>;
   /** The line is in the form and the page is about to show (a loaded line's reply; none for a new one). */
   onReady?(reply?: ServerReply): void;
   /** The key of `PageShow` (see `DetailListConfig.editorKey`) and the form field it goes into. */

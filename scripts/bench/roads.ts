@@ -57,9 +57,9 @@ export async function appRoad(browser: Browser, url: string): Promise<Figures> {
       await back(page, '[data-page-id="BdCustomer"]');
     };
     await cycle();
-    const before = await kept(run.cdp);
+    const before = await kept(run);
     for (let i = 0; i < CYCLES; i++) await cycle();
-    const after = await kept(run.cdp);
+    const after = await kept(run);
     f.nodes = (after.nodes - before.nodes) / CYCLES;
     f.listeners = (after.listeners - before.listeners) / CYCLES;
     f.heap = (after.heap - before.heap) / CYCLES / 1024;

@@ -69,8 +69,13 @@ export async function until(page: Page, state: Shown): Promise<void> {
   await page.evaluate(`window.__bench.when(${JSON.stringify(state)})`);
 }
 
-/** Runs the page's collector twice, then reads what it keeps. */
-export async function kept(cdp: CDPSession): Promise<{ nodes: number; listeners: number; heap: number }> {
+/**
+ * Runs the page's collector twice, then reads what it keeps. The browser's own list of request
+ * timings (one entry a request, up to 250) is emptied first: it is not the app's.
+ */
+export async function kept(run: Run): Promise<{ nodes: number; listeners: number; heap: number }> {
+  const { cdp } = run;
+  await run.page.evaluate('performance.clearResourceTimings()');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const counters = await cdp.send('Memory.getDOMCounters');

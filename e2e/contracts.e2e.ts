@@ -121,6 +121,9 @@ describe('contract review', () => {
     await todo.first().locator('.module-row-title').tap();
     await edit(page).waitFor({ state: 'visible' });
     await noWaiting(page);
+    // The approval step locks the amount for 王总, not the remark.
+    expect(await edit(page).locator('[name="contractamount"]').getAttribute('readonly')).not.toBeNull();
+    expect(await edit(page).locator('[name="remark"]').getAttribute('readonly')).toBeNull();
     await submit(page, '同意，流程结束');
     await page.context().close();
 

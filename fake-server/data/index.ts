@@ -13,6 +13,7 @@ import { leaveTables } from './leave.ts';
 import { contractTables } from './contracts.ts';
 import { deliveryTables } from './delivery.ts';
 import { portalPictures, portalTables } from './portal.ts';
+import { portalMoreFiles, portalMoreTables } from './portalMore.ts';
 import { projectTables } from './projects.ts';
 import { headFiles } from './workflow.ts';
 import { projectLostTables } from './projectLost.ts';
@@ -57,6 +58,7 @@ const fixtures: Seed = {
     ...contractTables,
     ...deliveryTables,
     ...portalTables,
+    ...portalMoreTables,
     ...projectTables,
     ...projectLostTables,
     ...afterSaleTables,
@@ -67,6 +69,7 @@ const fixtures: Seed = {
     ...headFiles,
     '/download/LYJC0001.wgt': { type: 'application/octet-stream', text: 'update package of the fake server' },
     ...portalPictures,
+    ...portalMoreFiles,
   },
 };
 

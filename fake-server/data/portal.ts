@@ -28,7 +28,8 @@ const COLOURS = [
   [0x70, 0x78, 0x80],
 ];
 
-function picture(path: string, width: number, height: number, colour: number): string {
+/** A picture of the portal below the server root, served as a small PNG. */
+export function picture(path: string, width: number, height: number, colour: number): string {
   pictures[path] ??= {
     type: 'image/png',
     data: framedPng(width, height, COLOURS[colour % COLOURS.length], [0xff, 0xff, 0xff]),

@@ -49,14 +49,18 @@ function attachments(state: ServerState): Row[] {
       foreignid,
       code,
     }));
+    // Records of other areas seed their own rows (the portal's case files and consultation photos).
+    for (const row of state.tables.SeedAttachments ?? []) rows.push({ ...row });
   }
   return rows;
 }
 
 export function registerAttachmentMethods(router: Router): void {
   router.register('AppAction', 'LoadAttachmentsList', ({ fields, state }) => {
+    // Several codes, comma-separated, list together (a case's three kinds of project files).
+    const codes = String(fields.code ?? '').split(',');
     const list = attachments(state).filter(
-      (row) => String(row.foreignid) === fields.foreignid && String(row.code) === fields.code,
+      (row) => String(row.foreignid) === fields.foreignid && codes.includes(String(row.code)),
     );
     return ok({ list: list.map((row) => ({ ...row })) });
   });

@@ -4,7 +4,14 @@ import { CONTRACT_FIXTURES as F } from '../data/contracts.ts';
 import { FLOW_IDS } from '../data/users.ts';
 import { createRouter } from '../router.ts';
 import { postForm } from '../testing.ts';
-import { ALREADY_SYNCED, NO_EDIT_RIGHT, NO_SYNC_RIGHT, NOT_FINISHED, VERSION_OPEN } from './contracts.ts';
+import {
+  ALREADY_SYNCED,
+  APPROVAL_LOCKS,
+  NO_EDIT_RIGHT,
+  NO_SYNC_RIGHT,
+  NOT_FINISHED,
+  VERSION_OPEN,
+} from './contracts.ts';
 
 type Rec = Record<string, unknown>;
 interface Reply {
@@ -36,6 +43,23 @@ describe('contract fixtures', () => {
     ['doneV2', '2', '0', '1'],
   ] as const)('%s is version %s at step %s, issync %s', (name, version, step, issync) => {
     expect(contract(F[name])).toMatchObject({ version, currentstep: step, issync, orgcode: '002' });
+  });
+});
+
+describe('the step field control of the contract flow', () => {
+  it.each([
+    ['1', ''],
+    ['2', JSON.stringify(APPROVAL_LOCKS)],
+    ['3', JSON.stringify(APPROVAL_LOCKS)],
+  ])('step %s locks %s', async (currentcode, field_name) => {
+    const flowid = String(FLOW_IDS['002'].HTPS);
+    const reply = await call('Flow_LoadFlowStepControl', {
+      flowid,
+      eventid: F.newV1,
+      currentcode,
+      readdotype: '0',
+    });
+    expect(reply).toMatchObject({ readonly: { field_name }, hide: { field_name: '' } });
   });
 });
 

@@ -154,6 +154,18 @@ function copyVersion(ctx: HandlerContext, latest: Row): Row {
   return record;
 }
 
+/** What the approvers of a contract read but do not change: the amount, the payment terms, the line prices. */
+export const APPROVAL_LOCKS = {
+  OmContractBasic_Edit_Basic: 'contractamount,paywayname',
+  OmContractDetail_Edit: 'transportprice,leaveprice,cutprice,unitprice',
+};
+
+/** The field control of a contract step: the approval steps lock the terms; the applicant's locks nothing. */
+function approvalStepControl(stepcode: string): { readonly?: Row } {
+  if (stepcode === '1' || stepcode === '0' || stepcode === '') return {};
+  return { readonly: { field_name: JSON.stringify(APPROVAL_LOCKS) } };
+}
+
 /** Gross-profit right of the line editor: 2 edits, 1 reads, 0 does not see it. */
 export function grossProfitRole(ctx: HandlerContext): number {
   if (may(ctx, '007')) return 2;
@@ -170,6 +182,7 @@ function registerContracts(router: Router): void {
     router.register('AdminAction', method, handler);
 
   registerFlowEntity(router, CONTRACTS, MODULE, {
+    stepControl: approvalStepControl,
     searchParam: 'code',
     searchFields: ['code', 'projectname', 'projectcode', 'customername'],
     canSave(ctx, record, existing) {

@@ -12,6 +12,7 @@ import { registerLeaveMethods } from './leave.ts';
 import { registerContractMethods } from './contracts.ts';
 import { registerDeliveryMethods } from './delivery.ts';
 import { registerPortalMethods } from './portal.ts';
+import { registerPortalMoreMethods } from './portalMore.ts';
 import { registerProjectMethods } from './projects.ts';
 import { registerStaffPickerMethods } from './staffPicker.ts';
 import { registerAccountSettingsMethods } from './accountSettings.ts';
@@ -33,6 +34,7 @@ export function registerAll(router: Router): void {
   registerContractMethods(router);
   registerDeliveryMethods(router);
   registerPortalMethods(router);
+  registerPortalMoreMethods(router);
   registerProjectMethods(router);
   registerStaffPickerMethods(router);
   registerAccountSettingsMethods(router);

@@ -2,14 +2,17 @@
 // configurations of the one page set in pages/sets/portal*.ts. A member's page modules only pick
 // their entry from this table.
 import bookIcon from '../../images/ip/list_policy.svg';
+import chatIcon from '../../images/ip/chat.svg';
 import solutionIcon from '../../images/ip/list_solution.svg';
 import technologyIcon from '../../images/ip/list_technology.svg';
+import { getDateFromTM } from '../../common/forms/dates.ts';
 import { IP_Pages } from '../../common/registries.ts';
 import type { PortalDetailConfig } from '../sets/portalDetail.ts';
 import type { PortalListConfig } from '../sets/portalList.ts';
 import { documentRow, part, pictureBox, pictureRow } from '../sets/portalRows.ts';
 import type { PortalShellConfig } from '../sets/portalShell.ts';
 import type { Row } from '../../common/replyData.ts';
+import '../../style/sets/catalogue.css';
 import { POLICY_TITLE } from './portalTexts.ts';
 
 export interface PortalMember {
@@ -50,6 +53,51 @@ function partnerRow(record: Row): HTMLElement {
   row.appendChild(part('div', 'portal-title portal-two-lines', record.name));
   row.appendChild(part('div', 'portal-line', record.phone));
   row.appendChild(part('div', 'portal-line', record.description));
+  return row;
+}
+
+/** The marks of a model case: files, products used, standards followed. */
+export function caseMarks(record: Row): string[] {
+  const filled = (value: unknown): boolean => value != null && String(value).trim() !== '';
+  return [
+    Number(record.folder) > 0 ? '资料' : '',
+    filled(record.products) ? '产品' : '',
+    filled(record.standards) ? '规范' : '',
+  ].filter(Boolean);
+}
+
+/** A model case: thumbnail, name on up to two lines, its marks, the summary on up to three. */
+function caseRow(record: Row): HTMLElement {
+  const row = part('div', 'portal-media');
+  row.appendChild(pictureBox('portal-media-pic', record.thumbpath));
+  const main = row.appendChild(part('div', 'portal-main'));
+  main.appendChild(part('div', 'portal-title portal-two-lines', record.name));
+  const marks = main.appendChild(part('div', 'case-marks'));
+  for (const mark of caseMarks(record)) marks.appendChild(part('span', 'case-mark', mark));
+  main.appendChild(part('div', 'portal-three-lines', record.summary));
+  return row;
+}
+
+/** A question: the chat bubble and the question on one line. */
+function questionRow(record: Row): HTMLElement {
+  const row = part('div', 'consult-row');
+  const icon = row.appendChild(document.createElement('img'));
+  icon.alt = '';
+  icon.src = chatIcon;
+  row.appendChild(part('span', 'consult-one-line', record.question));
+  return row;
+}
+
+/** A posting: post, education and experience; city, company and views; date, salary and age. */
+function postingRow(record: Row): HTMLElement {
+  const row = part('div', 'recruit-row');
+  const line = (...cells: Array<[string, unknown]>): void => {
+    const el = row.appendChild(part('div', 'recruit-line'));
+    for (const [className, value] of cells) el.appendChild(part('span', className, value));
+  };
+  line(['recruit-post', record.postname], ['', record.education], ['', record.workexp]);
+  line(['', record.city], ['', record.orgname], ['recruit-end', record.cicknum]);
+  line(['', getDateFromTM(record.posttime)], ['', record.salary], ['', record.age]);
   return row;
 }
 
@@ -148,6 +196,50 @@ export const portalMembers = {
       method: 'LoadIpCompanyList',
       request: (filter) => ({ head: filter.head ?? '' }),
       row: companyRow,
+    },
+  },
+  IpModelcase: {
+    shell: {
+      title: '成功案例',
+      list: IP_Pages.IpModelcase_List,
+      detail: IP_Pages.IpModelcase_Detail,
+      filter: (extras) => ({ sortcode: extras.CODE ?? '' }),
+    },
+    list: {
+      method: 'LoadIpModelcaseList',
+      request: (filter) => ({ isshow: 1, sortcode: filter.sortcode ?? '' }),
+      row: caseRow,
+    },
+  },
+  IpConsult: {
+    shell: {
+      title: '应用指南',
+      list: IP_Pages.IpConsult_List,
+      detail: IP_Pages.IpConsult_Detail,
+      search: true,
+      filter: searchOnly,
+      openEvent: 'DetailData',
+      reuseDetail: true,
+    },
+    list: {
+      method: 'LoadIpConsultList',
+      request: (filter) => ({ isshow: 1, question: filter.searchkey ?? '' }),
+      row: questionRow,
+      openEvent: 'DetailData',
+    },
+  },
+  IpRecruit: {
+    // The board (IpRecruit.ts) is a shell of its own: kind tabs and filter sheets.
+    list: {
+      method: 'LoadIpRecruitList',
+      request: (filter) => ({
+        type: filter.type ?? 1,
+        orgcode: filter.orgcode ?? '',
+        posttime: filter.posttime ?? -1,
+        postname: filter.postname ?? '',
+        isshow: 1,
+      }),
+      row: postingRow,
     },
   },
   IpPartner: {

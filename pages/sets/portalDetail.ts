@@ -4,12 +4,13 @@
 // news: up-votes, comments, sharing) through `onRecord`.
 import '../../style/sets/portal.css';
 import type { AppContext } from '../../common/com.ts';
+import type { PageEntry } from '../../common/registries.ts';
 import type { Row } from '../../common/replyData.ts';
 import { openRichLinks, showRichText } from '../../common/richText.ts';
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
 import layout from './PortalDetail.html?raw';
 import { portalLoad } from './portalLoad.ts';
-import { part } from './portalRows.ts';
+import { part, serverFile } from './portalRows.ts';
 
 /** A labelled value of the record. */
 export interface DetailField {
@@ -30,6 +31,12 @@ export interface PortalDetailConfig {
   lines: ReadonlyArray<readonly [DetailField, DetailRight]>;
   /** Runs once the record is shown. */
   onRecord?(record: Row): unknown;
+  /** The record's fields of the heading and the rich content (default `title`, `content`). */
+  fields?: { title: string; content: string };
+  /** The record's main picture over the lines (server root + this field). */
+  picture?: string;
+  /** A bottom bar whose tabs open their page anew, hidden, with the extra `data`. */
+  bar?: { tabs: ReadonlyArray<{ text: string; page: PageEntry }>; data(record: Row): Row };
 }
 
 export async function startPortalDetail(pageCtx: PageContext, config: PortalDetailConfig): Promise<void> {
@@ -49,6 +56,19 @@ export async function startPortalDetail(pageCtx: PageContext, config: PortalDeta
 
   function InitPageEvent(): void {
     ctx.listen(ctx.$('.portal-back')!, 'click', () => ctx.back());
+    const bar = ctx.$('.portal-detail-bar')!;
+    bar.hidden = !config.bar;
+    if (config.bar) ctx.root.classList.add('portal-with-bar');
+    for (const tab of config.bar?.tabs ?? []) {
+      const button = bar.appendChild(part('button', 'portal-detail-tab', tab.text)) as HTMLButtonElement;
+      button.type = 'button';
+      ctx.listen(button, 'click', () =>
+        ctx.runtime.create(tab.page.id, tab.page.url, {
+          extras: { data: config.bar!.data(record) },
+          createNew: true,
+        }),
+      );
+    }
   }
 
   function RoleConrtroy(): void {
@@ -68,9 +88,14 @@ export async function startPortalDetail(pageCtx: PageContext, config: PortalDeta
 
   function fill(data: Row): void {
     record = data;
-    ctx.$('.portal-detail-title')!.textContent = String(data.title ?? '');
+    const fields = config.fields ?? { title: 'title', content: 'content' };
+    ctx.$('.portal-detail-title')!.textContent = String(data[fields.title] ?? '');
+    const picture = ctx.$('.portal-detail-pic')!;
+    picture.hidden = !config.picture;
+    const src = config.picture ? serverFile(data[config.picture]) : '';
+    if (src) picture.querySelector('img')!.src = src;
     ctx.$('.portal-detail-lines')!.replaceChildren(...config.lines.map(line));
-    showRichText(content, data.content);
+    showRichText(content, data[fields.content]);
   }
 
   /** Loads the record of `CID` and shows it; the page shows itself once it is in. */

@@ -31,6 +31,8 @@ export interface PortalListConfig {
   topRow?: boolean;
   /** Runs after each page that arrived, with its records. */
   afterPage?(records: Row[], list: PortalListApi): void;
+  /** The event asking the shell to open a record (default `EditData`). */
+  openEvent?: string;
   /** A tap on a row does this instead of asking the shell to open the record. */
   tap?(record: Row, ctx: AppContext): unknown;
 }
@@ -53,7 +55,7 @@ export function startPortalList(pageCtx: PageContext, config: PortalListConfig):
     beforeReload: () => records.clear(),
     onTap: (el) => {
       const CID = el.getAttribute(ID) ?? '';
-      if (!config.tap) return api.fire('EditData', { CID });
+      if (!config.tap) return api.fire(config.openEvent ?? 'EditData', { CID });
       const record = records.get(CID);
       if (record) return config.tap(record, ctx);
     },

@@ -3,10 +3,11 @@
 // loaded, and opens the member's detail page anew for each row tapped.
 import '../../style/sets/portal.css';
 import type { AppContext } from '../../common/com.ts';
+import { askWhenReady } from '../../common/loadedWait.ts';
 import { pageDispatch } from '../../common/pageDispatch.ts';
 import type { PageEntry } from '../../common/registries.ts';
 import type { Row } from '../../common/replyData.ts';
-import { closeWaiting } from '../../platform/dialogs/index.ts';
+import { closeWaiting, showWaiting } from '../../platform/dialogs/index.ts';
 import { enterSearch } from '../../platform/kit/index.ts';
 import { mountLayout, type Extras, type PageContext } from '../../platform/runtime/index.ts';
 import layout from './PortalShell.html?raw';
@@ -15,7 +16,6 @@ import { onFrom } from './onFrom.ts';
 /** The title bar; a search box under it adds 46 px. */
 export const PORTAL_TOP = 44;
 export const PORTAL_TOP_WITH_SEARCH = 90;
-const RECHECK_MS = 500;
 
 /** What a member's own list events may do with its shell. */
 export interface PortalShellApi {
@@ -36,6 +36,10 @@ export interface PortalShellConfig {
   filter(extras: Extras, searchkey: string): Row;
   /** Extras of the detail page opened on a row (default {`CID`}). */
   detailExtras?(CID: string, extras: Extras): Extras;
+  /** The list's event asking for a record (default `EditData`). */
+  openEvent?: string;
+  /** A detail page that exists is started again through its `PageShowInit` (CID) instead of anew. */
+  reuseDetail?: boolean;
   /** The member's further events from its list page, by name. */
   events?: Record<string, (payload: Row, shell: PortalShellApi) => unknown>;
 }
@@ -49,12 +53,12 @@ export function startPortalShell(pageCtx: PageContext, config: PortalShellConfig
   const search = ctx.$<HTMLInputElement>('.search-row-input')!;
   searchRow.hidden = !config.search;
   let extras: Extras = ctx.extras;
-  let recheck: number | null = null;
 
   const listView = ctx.runtime.create(config.list.id, config.list.url, {
     frame: { top: config.top ?? (config.search ? PORTAL_TOP_WITH_SEARCH : PORTAL_TOP), bottom: 1 },
   });
   listView.show('none');
+  const toList = askWhenReady(ctx, listView);
 
   const api: PortalShellApi = {
     setTitle: (title) => void (heading.textContent = title),
@@ -79,37 +83,25 @@ export function startPortalShell(pageCtx: PageContext, config: PortalShellConfig
     closeWaiting();
   }
 
-  /** Fires the filter at the list once it has loaded; until then it tries again every 500 ms. */
+  /** Fires the filter at the list once it has loaded (its notice, or the 500 ms re-check). */
   function LoadListData(): void {
-    if (recheck !== null) return;
-    if (!listView.isLoaded()) {
-      recheck = ctx.setTimeout(() => {
-        recheck = null;
-        LoadListData();
-      }, RECHECK_MS);
-      return;
-    }
-    ctx.runtime.fire(listView, 'LoadListData', config.filter(extras, search.value));
-  }
-
-  function ListLoaded(): void {
-    if (recheck === null) return;
-    ctx.clearTimer(recheck);
-    recheck = null;
-    LoadListData();
+    toList(() => ctx.runtime.fire(listView, 'LoadListData', config.filter(extras, search.value)));
   }
 
   function EditData(CID: string): void {
+    const kept = config.reuseDetail ? ctx.runtime.find(config.detail.id) : null;
+    if (kept) {
+      showWaiting();
+      return void ctx.runtime.call(kept, 'PageShowInit', CID);
+    }
     const detailExtras = config.detailExtras?.(CID, extras) ?? { CID };
     ctx.runtime.create(config.detail.id, config.detail.url, { extras: detailExtras, createNew: true });
   }
 
   function InitPageEvent(): void {
-    // The notice also ends a wait at once rather than at the next re-try.
-    listView.onLoaded(() => void ctx.task(ListLoaded));
     ctx.listen(ctx.$('.portal-back')!, 'click', () => ctx.back());
     if (config.search) enterSearch(search, LoadListData, { dispatch: pageDispatch(ctx) });
-    onFrom(ctx, listView.id, 'EditData', ({ CID }) => EditData(String(CID ?? '')));
+    onFrom(ctx, listView.id, config.openEvent ?? 'EditData', ({ CID }) => EditData(String(CID ?? '')));
     for (const [event, handler] of Object.entries(config.events ?? {}))
       onFrom(ctx, listView.id, event, (payload) => handler(payload, api));
   }

@@ -1,0 +1,58 @@
+// "澜岳我秀": the video gallery's shell, two sort tabs ("最新" by posting time, "最热" by likes) over
+// the list sub-page; it fires the sort at the list once the list has loaded. The first tap on a
+// tab reloads even the order shown; a second tap on the same tab does nothing.
+import '../../style/sets/catalogue.css';
+import { askWhenReady } from '../../common/loadedWait.ts';
+import { IP_Pages } from '../../common/registries.ts';
+import { closeWaiting } from '../../platform/dialogs/index.ts';
+import type { PageContext } from '../../platform/runtime/index.ts';
+import { startPortalPage } from '../sets/portalPage.ts';
+import { part } from '../sets/portalRows.ts';
+import { PORTAL_TOP_WITH_SEARCH } from '../sets/portalShell.ts';
+
+const TABS = [
+  ['最新', 'posttime'],
+  ['最热', 'upnum'],
+] as const;
+
+export function start(pageCtx: PageContext) {
+  const { ctx, body } = startPortalPage(pageCtx, '澜岳我秀');
+  const { com } = ctx;
+  let sort = 'posttime';
+  let remembered: string | null = null;
+  const listView = ctx.runtime.create(IP_Pages.IpVideo_List.id, IP_Pages.IpVideo_List.url, {
+    frame: { top: PORTAL_TOP_WITH_SEARCH, bottom: 1 },
+  });
+  listView.show('none');
+  const ask = askWhenReady(ctx, listView);
+
+  InitPageInfo();
+
+  function InitPageInfo(): void {
+    com.ClearBack();
+    const tabs = body.appendChild(part('div', 'video-tabs'));
+    tabs.setAttribute('role', 'tablist');
+    for (const [text, key] of TABS) {
+      const tab = tabs.appendChild(part('button', 'video-tab', text)) as HTMLButtonElement;
+      tab.type = 'button';
+      tab.setAttribute('role', 'tab');
+      tab.classList.toggle('active', key === sort);
+      ctx.listen(tab, 'click', () => {
+        sort = key;
+        for (const other of tabs.children) other.classList.toggle('active', other === tab);
+        if (remembered === key) return;
+        remembered = key;
+        LoadListData();
+      });
+    }
+    LoadListData();
+    ctx.view.show('pop-in', 300);
+    closeWaiting();
+  }
+
+  function LoadListData(): void {
+    ask(() => ctx.runtime.fire(listView, 'LoadListData', { sort }));
+  }
+
+  return {};
+}

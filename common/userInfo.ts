@@ -3,6 +3,7 @@
 import { clearSecret, saveSecret } from '../platform/credentials.ts';
 import * as store from '../platform/storage.ts';
 import { readStoredObject } from './jsonObject.ts';
+import { setRoleInfo } from './roleInfo.ts';
 
 export const USER_INFO_KEY = '$UserInfo';
 
@@ -111,12 +112,14 @@ export async function CreateUserInfo(
   return getUserInfo();
 }
 
-/** Empties the record and the password; the account stays for the sign-in page to offer. */
+/** Empties the record, the password and the module rights; the account stays for the sign-in page to offer. */
 export async function ClearUserInfo(): Promise<void> {
   const record = getUserInfo();
   for (const [field, , cleared] of FIELDS) if (field !== 'account') record[field] = cleared;
   await clearSecret();
   setUserInfo(record);
+  // The next user's pages must not ask with this user's module rights.
+  setRoleInfo({});
 }
 
 /** True when a record with a non-empty account is stored. */

@@ -55,7 +55,7 @@ describe('delivery notes', () => {
 
   it('kehu signs partially, siji agrees, kehu signs with the codes; the list shows the status', async () => {
     const customer = await signIn('kehu', 'MainPage_CU');
-    await view(customer, 'MainPage_CU').getByRole('button', { name: '更多' }).tap();
+    await view(customer, 'MainPage_CU').locator('#Delivery').getByRole('button', { name: '更多' }).tap();
     await view(customer, 'CuDelivery').waitFor({ state: 'visible' });
     await search(customer, 'CuDelivery', NOTE);
     await expect.poll(() => row(customer, 'CuDelivery_List', NOTE).count()).toBe(1);

@@ -310,6 +310,33 @@ describe('FlowEdit hand-off', () => {
     expect(visible($(app.root(Om_Pages.EhRefund_Edit.id), '.flow-save'))).toBe(true);
   });
 
+  it('a hand-off overtaken by the next record shows nothing; the next record shows with its own right', async () => {
+    let stepControl = (): void => undefined;
+    let record = (): void => undefined;
+    app.router.register('AdminAction', 'Flow_LoadFlowStepControl', () =>
+      app.calls('Flow_LoadFlowStepControl').length === 1
+        ? new Promise((resolve) => (stepControl = () => resolve(ok({}))))
+        : ok({}),
+    );
+    app.router.register('AdminAction', 'LoadTmLeaveapplyInfo', (ctx) =>
+      ctx.fields.id === '8202'
+        ? new Promise((resolve) => (record = () => resolve(ok({ id: '8202', currentstep: '2' }))))
+        : ok({ id: '8201', currentstep: '1' }),
+    );
+    await signInAs('zhangsan');
+    opener.runtime.create(EDIT.id, EDIT.url, { extras: { CID: '8201', FlowID } });
+    await waitFor(() => app.calls('Flow_LoadFlowStepControl').length === 1, 'the first hand-off');
+    await app.runtime.call(app.runtime.find(EDIT.id), 'PageShowInit', '8202', FlowID);
+    stepControl();
+    await settle(10);
+    expect(shown(EDIT.id)).toBe(false);
+    record();
+    await waitFor(() => shown(EDIT.id), 'the second record');
+    expect(own(app.calls('Flow_GetOperType').at(-1)!.fields)).toMatchObject({ eventid: '8202' });
+    // Step 2: no own save, whatever the first record's step allowed.
+    expect(visible($(edit(), '.flow-save'))).toBe(false);
+  });
+
   it('an approval page closed with its first page is preloaded again by the next hand-off', async () => {
     await openLeave('zhangsan', '8201');
     app.runtime.find(Pages.FlowEdit.id)!.close();

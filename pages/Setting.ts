@@ -12,7 +12,6 @@ import { dataObject, dataRows, rowRecord, type RowShape } from '../common/replyD
 import type { ServerReply } from '../common/request.ts';
 import type { ShareScene } from '../common/shell.ts';
 import type { UserInfo } from '../common/userInfo.ts';
-import { saveSecret } from '../platform/credentials.ts';
 import { osName } from '../platform/device.ts';
 import { alert, closeWaiting, confirm, showWaiting, toast } from '../platform/dialogs/index.ts';
 import { readFile } from '../platform/files.ts';
@@ -24,6 +23,7 @@ import { upload } from '../platform/uploader.ts';
 import { settings } from '../settings/index.ts';
 import layout from './Setting.html?raw';
 import { shareMessageOf, shareTexts } from '../common/shareMessages.ts';
+import { ModifyPwd } from './passwordChange.ts';
 
 type ViewName = 'setting' | 'account' | 'password' | 'share';
 
@@ -185,27 +185,6 @@ export function start(pageCtx: PageContext): void {
     });
   }
 
-  function ModifyPwd() {
-    const user = com.getUserInfo();
-    const value = (id: string) => ctx.byId<HTMLInputElement>(id)!.value;
-    const newpwd = value('newpwd');
-    const fields = {
-      logintype: user.logintype,
-      userid: user.userid,
-      oldpwd: value('oldpwd'),
-      newpwd,
-      checkpwd: value('checkpwd'),
-    };
-    return com.post(settings.serverPath + settings.AppAction + 'ModifyPwd', fields, async (reply) => {
-      toast(String(reply.message ?? ''));
-      if (!reply.success) return;
-      // The next automatic sign-in uses the new password.
-      await saveSecret(newpwd);
-      for (const id of ['oldpwd', 'newpwd', 'checkpwd']) ctx.byId<HTMLInputElement>(id)!.value = '';
-      showView('setting');
-    });
-  }
-
   function ChangeHeadPhoto(): void {
     void com.SelectPictures((file: LocalFileRecord) => UploadHeadPhoto(file));
   }
@@ -258,7 +237,7 @@ export function start(pageCtx: PageContext): void {
       ctx.listen(button, 'click', () => showView('setting'));
     for (const button of ctx.$$<HTMLButtonElement>('[data-open]'))
       ctx.listen(button, 'click', () => showView(button.dataset.open as ViewName));
-    listenPost(ctx, ctx.byId('ModifyPwd')!, ModifyPwd);
+    listenPost(ctx, ctx.byId('ModifyPwd')!, () => ModifyPwd(ctx, () => showView('setting')));
     const headRow = ctx.byId('HeadRow')!;
     ctx.listen(headRow, 'click', (ev) => {
       // A tap on the photo itself only looks at it.

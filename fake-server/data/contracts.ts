@@ -4,6 +4,7 @@
 // step, contracts under approval, finished ones before and after their hand-over to the ERP
 // system, and contracts in a second version (one at the applicant's step, one finished).
 import { customers } from './customers.ts';
+import { kehuAuthorizations, kehuContractLines, kehuContracts } from './customerPortal.ts';
 import type { Row } from './index.ts';
 import { contracts, custusers } from './pickers.ts';
 import { projects } from './projects.ts';
@@ -177,7 +178,7 @@ export const CONTRACT_FIXTURES = {
   doneV2: '5102',
 } as const;
 
-export const contractRecords: Row[] = [...secondVersions, ...firstVersions];
+export const contractRecords: Row[] = [...secondVersions, ...firstVersions, ...kehuContracts];
 
 // Pile products of the fixture lines.
 const piles = products.filter((p) => String(p.name).includes('桩')).slice(0, 4);
@@ -320,8 +321,8 @@ export const authorizations: Row[] = firstVersions
 
 export const contractTables: Record<string, Row[]> = {
   OmContractBasic: contractRecords,
-  OmContractDetail: contractLines,
+  OmContractDetail: [...contractLines, ...kehuContractLines],
   OmContractConfig: contractConfigs,
   OmContractrisk: contractRisks,
-  OmAuthorization: authorizations,
+  OmAuthorization: [...authorizations, ...kehuAuthorizations],
 };

@@ -2,6 +2,7 @@
 // module and at the first step, with their lines; and customers' service evaluations of contracts
 // in both companies.
 import type { Row } from './index.ts';
+import { kehuEvaluations } from './customerPortal.ts';
 import { contracts } from './pickers.ts';
 import { products } from './products.ts';
 import { FLOW_IDS, type CompanyCode } from './users.ts';
@@ -167,5 +168,5 @@ export const fulfilmentTables: Record<string, Row[]> = {
   OmInvoiceDetail: invoices.flatMap((d, i) =>
     [0, 1].map((n) => invoiceLine(text(d.code), n, String(8201 + i * 2 + n))),
   ),
-  OmEvaluate: evaluations,
+  OmEvaluate: [...evaluations, ...kehuEvaluations],
 };

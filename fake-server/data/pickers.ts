@@ -145,6 +145,8 @@ export const custusers: Row[] = (() => {
       orgcode: u.orgcode,
       orgname: u.orgname,
       mobiletel: '',
+      isenable: '0',
+      remark: '',
     }));
   const add = (
     custtype: string,
@@ -163,6 +165,9 @@ export const custusers: Row[] = (() => {
       orgcode,
       orgname: orgName(orgcode),
       mobiletel: `13${digits(next, 9)}`,
+      // The second delegate of the first customer is disabled.
+      isenable: custtype === '2' && customer === customers[0] && account.endsWith('b') ? '1' : '0',
+      remark: '',
     });
   customers.slice(1, 4).forEach((c) => add('1', `c${c.code}`, String(c.name), c, String(c.orgcode)));
   customers.slice(0, 4).forEach((c, i) => {

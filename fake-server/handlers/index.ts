@@ -20,6 +20,7 @@ import { registerRegistrationMethods } from './registration.ts';
 import { registerWorkflowMethods } from './workflow.ts';
 import { registerProjectLostMethods } from './projectLost.ts';
 import { registerAfterSaleMethods } from './afterSale.ts';
+import { registerCustomerPortalMethods } from './customerPortal.ts';
 
 export function registerAll(router: Router): void {
   registerAppMethods(router);
@@ -42,4 +43,5 @@ export function registerAll(router: Router): void {
   registerWorkflowMethods(router);
   registerProjectLostMethods(router);
   registerAfterSaleMethods(router);
+  registerCustomerPortalMethods(router);
 }

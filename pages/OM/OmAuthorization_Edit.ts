@@ -3,6 +3,7 @@
 // the record has loaded, closed when the user leaves or saves. Whether the user may name them is
 // the server's decision: the save is always offered.
 import type { AppContext } from '../../common/com.ts';
+import type { AttachVariant } from '../../common/attachments/bind.ts';
 import { listenPost } from '../../common/onePost.ts';
 import { Pages } from '../../common/registries.ts';
 import { dataObject } from '../../common/replyData.ts';
@@ -28,7 +29,23 @@ export function delegates(selected: readonly Row[]): { clientid: string; clientn
   };
 }
 
+/** Whose page it is: the staff's (`AdminAction`, required marks) or the customer's. */
+export interface AuthorizationSide {
+  controller: 'AdminAction' | 'CustomerAction';
+  /** Form name of the required fields; the customer's page marks none. */
+  validator?: string;
+  /** The photo functions: the customer's delete asks no right. */
+  photos: AttachVariant;
+}
+
+const STAFF: AuthorizationSide = { controller: 'AdminAction', validator: 'OmAuthorization', photos: 'staff' };
+
 export function start(pageCtx: PageContext) {
+  return startAuthorization(pageCtx, STAFF);
+}
+
+/** The authorisation page of one contract for the side. */
+export function startAuthorization(pageCtx: PageContext, side: AuthorizationSide) {
   const ctx = pageCtx as AppContext;
   const { com } = ctx;
   const page = mountEditForm(
@@ -36,14 +53,14 @@ export function start(pageCtx: PageContext) {
     {
       title: '授权委托签收',
       form: form + photoBox,
-      validator: 'OmAuthorization',
+      validator: side.validator,
       control: { normal: { readonly: { name: 'contractcode,customername,posttime,orgname,partname' } } },
       closes: true,
     },
     BAR,
   );
   ctx.$('.photo-title')!.textContent = '图片附件';
-  const address = (method: string): string => settings.serverPath + settings.AdminAction + method;
+  const address = (method: string): string => settings.serverPath + settings[side.controller] + method;
   const clients = ctx.$<HTMLTextAreaElement>('textarea[name="clientname"]')!;
   const setField = (name: string, value: string): void => {
     const el = page.form.elements.namedItem(name);
@@ -51,7 +68,7 @@ export function start(pageCtx: PageContext) {
   };
   let FormData: Row = {};
 
-  com.bindAttachPhoto({ code: CODE });
+  com.bindAttachPhoto({ code: CODE, variant: side.photos });
   ctx.listen(clients, 'click', () => {
     if (clients.classList.contains('Read')) return;
     com.openPickerPage(Pages.CustuserSelect, {

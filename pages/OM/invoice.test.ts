@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, signInAs, startTestApp, waitFor, type TestApp } from '../../app/testing.ts';
 import { Om_Pages, Pages } from '../../common/registries.ts';
 import { FLOW_IDS } from '../../fake-server/data/users.ts';
+import { openSheet, pickInSheet, sheetColumns } from '../../platform/kit/pickerTesting.ts';
 import * as FlowEdit from '../FlowEdit.ts';
 import { NO_RECORD } from '../sets/moduleEdit.ts';
 import { texts } from '../../settings/index.ts';
@@ -160,6 +161,20 @@ describe('invoice lines', () => {
       paymentcompany: '',
       moreopen: '1',
     });
+  });
+
+  it("the code picker offers the empty entry and the contract's product codes", async () => {
+    const edit = await openEdit('OmInvoice_Edit', '8101');
+    const list = await openLines(edit, '开票明细', 'OmInvoiceDetail_List');
+    const editor = await openLine(list, 0, 'OmInvoiceDetail_Edit');
+    const code = input(editor, 'productcode_c');
+    const own = code.value;
+    code.click();
+    await waitFor(() => openSheet(), 'the code picker');
+    expect(sheetColumns()[0][0]).toBe('——（空）——');
+    expect(sheetColumns()[0]).toContain(own);
+    pickInSheet(['——（空）——']);
+    await waitFor(() => code.value === '', 'the emptied code');
   });
 
   it('a line above the contract total is refused with the alert and nothing is posted', async () => {

@@ -146,6 +146,8 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
   }
 
   function FlowInitSuccess(StepCode: unknown, ReadHandle: unknown): void {
+    // The answer to a hand-off of an earlier record, overtaken before this record's went out.
+    if (handedOff === null) return;
     const mayEdit = !sameValue(ReadHandle, 2);
     ownSave.hidden = !(sameValue(StepCode, 1) && mayEdit);
     com.UpdateRole(config.moduleCode, mayEdit);

@@ -30,6 +30,7 @@ export function startModuleContainer(pageCtx: PageContext, config: ContainerConf
   const search = ctx.$<HTMLInputElement>('.search-row-input')!;
   search.placeholder = config.searchPlaceholder;
   const companyRow = ctx.$<HTMLButtonElement>('.menu-row')!;
+  if (config.addAlways) ctx.$('.module-add')!.classList.remove('role-new');
   const companyName = ctx.$('.menu-row-name')!;
 
   const withMenu = Boolean(config.companyMenu) && String(com.getUserInfo().orgcode ?? '') === HEAD_OFFICE;

@@ -11,6 +11,7 @@ import { settings, texts } from '../../settings/index.ts';
 import layout from './ModuleList.html?raw';
 import { onFrom } from './onFrom.ts';
 import { createPagedRows } from '../../common/paging.ts';
+import { oneAtATime } from '../../common/onePost.ts';
 import type { ListConfig, ListFilter, Row } from './types.ts';
 
 const ID = 'CID';
@@ -78,8 +79,28 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
   }
 
   function DeleteAsked(CID: string): Promise<void> | void {
+    if (config.ownDelete) return DeleteOwn(CID);
     if (!com.RoleCtrl.RoleDel) return toast(texts.message_role_del);
     return com.Confirm_Delete(() => fire('DeleteData', { CID }));
+  }
+
+  /** One delete per record at a time, however often the sheet is used. */
+  const perRecord = oneAtATime();
+
+  function DeleteOwn(CID: string): void {
+    const address = settings.serverPath + settings[config.controller ?? 'AdminAction'] + config.ownDelete;
+    perRecord(CID, () =>
+      com.post(address, { id: CID }, (reply) => {
+        toast(String(reply.message ?? ''));
+        if (reply.success) list.removeRow(CID);
+      }),
+    );
+  }
+
+  /** Puts a record's new row in place of its shown one. */
+  function rewrite(record: Row): void {
+    const old = list.findRow(String(record.id ?? ''));
+    if (old) list.replaceRow(old, row(record, 'save'));
   }
 
   async function LongTap(CID: string): Promise<void> {
@@ -92,7 +113,7 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
       buttons: [...entries.map(({ title }) => ({ title })), { title: '删除信息', style: 'destructive' }],
     });
     if (choice === entries.length) return DeleteAsked(CID);
-    await entries[choice]?.run(CID, fire);
+    await entries[choice]?.run(CID, fire, rewrite);
   }
 
   function UpdateListData(isedit: unknown, obj: unknown): void {
@@ -100,8 +121,7 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
     const record = obj && typeof obj === 'object' ? (obj as Row) : {};
     // The paging counters stay: a later pull-up may bring a new record again.
     if (isedit === true || isedit === 'true' || config.afterSave === 'inPlace') {
-      const old = list.findRow(String(record.id ?? ''));
-      if (old) list.replaceRow(old, row(record, 'save'));
+      rewrite(record);
     } else {
       list.prependRow(row(record, 'save'));
     }

@@ -64,6 +64,8 @@ export interface ContainerConfig {
   addRefusal?(company: string): string | undefined;
   /** The module's further list events (`CopyData`, `SyncERP`, `DetailData`), by event name; a handler that posts returns its `com.post` so that one runs per record at a time. */
   events?: Record<string, (payload: Row, container: ContainerApi) => unknown>;
+  /** The add button shows whatever the stored rights (pages of outside users, who hold none). */
+  addAlways?: boolean;
   /** Pages besides the edit page whose `SaveReload` the list hears of (a page the container opens for one record). */
   reloadFrom?: PageEntry[];
 }
@@ -71,8 +73,8 @@ export interface ContainerConfig {
 /** An entry of a list row's long-press sheet, offered before "删除信息". */
 export interface SheetEntry {
   title: string;
-  /** `fire` sends an event to the container. */
-  run(CID: string, fire: (event: string, payload: Row) => void): unknown;
+  /** `fire` sends an event to the container; `rewrite` puts a record's new row in place of its old one. */
+  run(CID: string, fire: (event: string, payload: Row) => void, rewrite: (record: Row) => void): unknown;
 }
 
 export interface ListConfig {
@@ -93,6 +95,11 @@ export interface ListConfig {
   sheet?: SheetEntry[] | ((record: Row) => SheetEntry[]);
   /** `false`: a long press offers nothing (lists that allow no deletion). */
   longPress?: false;
+  /**
+   * "删除信息" posts this method (below `controller`) at once, without a question or a right, and
+   * removes the row on success (the customers' own records); by default the container deletes.
+   */
+  ownDelete?: string;
   /** `false`: the long-press sheet opens without the 20 ms vibration. */
   vibrate?: false;
   /** Only a tap on this element of a row edits it (default: the whole row). */

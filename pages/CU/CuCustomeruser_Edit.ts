@@ -1,0 +1,65 @@
+// "授权委托人": a delegate of the customer, new (CID -1) or existing. The password is write-only:
+// a stored one is never shown, and a save sends one only when the customer typed it.
+import type { AppContext } from '../../common/com.ts';
+import { listenPost } from '../../common/onePost.ts';
+import { dataObject } from '../../common/replyData.ts';
+import type { Posted } from '../../common/request.ts';
+import { closeWaiting, toast } from '../../platform/dialogs/index.ts';
+import type { PageContext } from '../../platform/runtime/index.ts';
+import { settings } from '../../settings/index.ts';
+import { mountEditForm } from '../sets/editForm.ts';
+import type { Row } from '../sets/types.ts';
+import form from './CuCustomeruser_Edit.html?raw';
+
+const BAR = '<button type="button" id="SaveBtn">保存信息</button>';
+
+/** The record to send: the form over the held record, without `password` unless one was typed. */
+export function delegateRecord(held: Row, fields: Row): Row {
+  const { password: _stored, ...record } = { ...held, ...fields };
+  const typed = fields.password == null ? '' : String(fields.password);
+  return typed === '' ? record : { ...record, password: typed };
+}
+
+export function start(pageCtx: PageContext) {
+  const ctx = pageCtx as AppContext;
+  const { com } = ctx;
+  const address = (method: string): string => settings.serverPath + settings.CustomerAction + method;
+  const page = mountEditForm(ctx, { title: '授权委托人', form, control: { normal: {} } }, BAR);
+  let FormData: Row = {};
+  let isedit = false;
+  listenPost(ctx, ctx.byId('SaveBtn')!, SaveData);
+  PageShowInit(String(ctx.extras.CID ?? '-1'));
+
+  function PageShowInit(CID: unknown): void {
+    page.clear();
+    FormData = {};
+    const id = CID == null ? '' : String(CID);
+    isedit = id !== '' && id !== '-1';
+    if (!isedit) {
+      page.show();
+      closeWaiting();
+      return;
+    }
+    com.post(address('LoadBdCustomeruserInfo'), { id }, (reply) => {
+      closeWaiting();
+      if (!reply.success) return toast(String(reply.message ?? ''));
+      const { password: _password, ...record } = dataObject(reply.data);
+      FormData = record;
+      page.fill(FormData);
+      page.setField('password', '');
+      page.show();
+    });
+  }
+
+  function SaveData(): Posted {
+    const record = delegateRecord(FormData, page.pageData({}));
+    return com.post(address('SavaBdCustomeruser'), { formdata: JSON.stringify(record) }, (reply) => {
+      toast(String(reply.message ?? ''));
+      if (!reply.success) return;
+      page.leave();
+      ctx.runtime.fire(ctx.opener(), 'SaveReload', { obj: reply.data, isedit });
+    });
+  }
+
+  return { PageShowInit };
+}

@@ -61,7 +61,9 @@ it('writes only ciphertext and a non-extractable key to its backend', async () =
   expect(key.extractable).toBe(false);
   await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
 
-  // A fresh IV each time: the same secret never seals to the same bytes.
+  // A fresh IV each time: the same secret never seals to the same bytes (sealed again in a new
+  // session, which does not know what the store keeps).
+  __setCredentialBackendForTests(store);
   await saveSecret(SECRET);
   const second = (await store.get('secret')) as { data: ArrayBuffer };
   expect(new Uint8Array(second.data)).not.toEqual(
@@ -89,4 +91,20 @@ it('answers "" when the sealed record no longer matches the key', async () => {
   await store.delete('key');
   __setCredentialBackendForTests(store);
   expect(await loadSecret()).toBe('');
+});
+
+it('seals the secret it already keeps no second time, but a new one and one after a clear', async () => {
+  const store = memoryStore();
+  __setCredentialBackendForTests(store);
+  const put = vi.spyOn(store, 'put');
+  await saveSecret(SECRET);
+  const writes = put.mock.calls.length;
+  await saveSecret(SECRET);
+  expect(await loadSecret()).toBe(SECRET);
+  await saveSecret(SECRET);
+  expect(put.mock.calls.length).toBe(writes);
+  await saveSecret('other');
+  await clearSecret();
+  await saveSecret('other');
+  expect([put.mock.calls.length, await loadSecret()]).toEqual([writes + 2, 'other']);
 });

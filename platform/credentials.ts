@@ -89,21 +89,31 @@ function defaultVault(): Vault {
 
 let vault: Vault | null = null;
 const current = (): Vault => (vault ??= defaultVault());
+/** The secret as last read or written, null while unknown: sealing the same again is skipped. */
+let known: string | null = null;
 
-export function saveSecret(value: string): Promise<void> {
-  return current().save(value);
+export async function saveSecret(value: string): Promise<void> {
+  if (value === known) return;
+  known = null;
+  await current().save(value);
+  known = value;
 }
 
 /** The secret, or "" when none is kept. */
-export function loadSecret(): Promise<string> {
-  return current().load();
+export async function loadSecret(): Promise<string> {
+  const value = await current().load();
+  known = value;
+  return value;
 }
 
-export function clearSecret(): Promise<void> {
-  return current().clear();
+export async function clearSecret(): Promise<void> {
+  known = null;
+  await current().clear();
+  known = '';
 }
 
 /** Seals into the given store with WebCrypto (null: back to the default choice). */
 export function __setCredentialBackendForTests(store: KvStore | null): void {
   vault = store ? sealedVault(store, globalThis.crypto.subtle) : null;
+  known = null;
 }

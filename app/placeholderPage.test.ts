@@ -15,13 +15,18 @@ afterEach(() => app.dispose());
 const entries = Object.values(AllRegistries).flatMap(
   (registry) => Object.entries(registry) as [string, PageEntry][],
 );
-const notBuilt = entries.filter(([, entry]) => !hasPageModule(entry.url));
+/** Every registry page may be built: an entry without a module stands for those still to come. */
+const UNBUILT: [string, PageEntry] = [
+  'NotBuiltYet',
+  { id: 'NotBuiltYet', url: '/pages/XX/NotBuiltYet.html' },
+];
+const notBuilt = [...entries.filter(([, entry]) => !hasPageModule(entry.url)), UNBUILT];
 
 describe('pages not built yet', () => {
   it('open as the placeholder showing their page id, and close on back', async () => {
-    expect(notBuilt.length).toBeGreaterThan(0);
+    expect(hasPageModule(UNBUILT[1].url)).toBe(false);
     for (const [key, entry] of notBuilt) {
-      const view = app.open(key);
+      const view = app.runtime.open(entry.id, entry.url);
       await waitFor(() => view.isLoaded() && view.isVisible(), key);
       const root = app.root(entry.id);
       expect(root.dataset.placeholder, key).toBe('true');

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loadSecret, saveSecret } from '../platform/credentials.ts';
 import * as store from '../platform/storage.ts';
 import { FlowPages, GetFlowPageByFlowID, getFlowByCode, getRoleByCode, getRoleByFlowID } from './lookups.ts';
+import { getRoleInfo, setRoleInfo } from './roleInfo.ts';
 import { traverseArray } from './rows.ts';
 import {
   ClearUserInfo,
@@ -62,7 +63,10 @@ describe('the user record', () => {
 
   it('is emptied at sign-out but for the account', async () => {
     await CreateUserInfo(reply, 'secret', 'cid-1');
+    setRoleInfo({ RoleNew: true, RoleEdit: true, RoleDel: true });
     await ClearUserInfo();
+    // The next user's back questions must not follow this user's rights.
+    expect(getRoleInfo()).toEqual({});
     const user = getUserInfo();
     expect(user).toMatchObject({
       logintype: -1,

@@ -8,7 +8,9 @@ import { BAD_FORMDATA, DELETED, NOT_FOUND, parseFormdata, SAVED } from '../gener
 import { attrsRow, fail, ok, paged } from '../reply.ts';
 import type { HandlerContext, Router } from '../router.ts';
 import { table, type Row } from '../state.ts';
+import { newAuthorization } from '../data/contracts.ts';
 import { contains, where } from './filters.ts';
+import { locationRecords } from './itinerary.ts';
 
 const NOT_SIGNED_IN = '登录信息已失效，请重新登录！';
 const CUSTOMERS_ONLY = '仅客户本人可以查看此信息！';
@@ -262,21 +264,7 @@ function registerAuthorizations(router: Router): void {
     let found = list.find((a) => a.contractcode === code);
     if (!found) {
       // Photos may be taken before the first save: the record is kept under its id now.
-      found = {
-        id: String(ctx.state.nextId()),
-        contractcode: code,
-        customerid: contract.customerid,
-        customercode: contract.customercode,
-        customername: contract.customername,
-        posttime: formatServerDateTime(new Date()),
-        orgcode: contract.orgcode,
-        orgname: contract.orgname,
-        partid: contract.partid,
-        partname: contract.partname,
-        clientid: '',
-        clientname: '',
-        remark: '',
-      };
+      found = newAuthorization(contract, String(ctx.state.nextId()), formatServerDateTime(new Date()));
       list.push(found);
     }
     return ok(copy(found));
@@ -308,13 +296,8 @@ function registerTrack(router: Router): void {
     const user = ctx.session.user();
     if (!user) return fail(NOT_SIGNED_IN);
     if (String(user.usertype ?? '') !== '3') return fail(DRIVERS_ONLY);
-    let records: unknown;
-    try {
-      records = JSON.parse(ctx.fields.data ?? '');
-    } catch {
-      return fail('定位数据格式错误！');
-    }
-    if (!Array.isArray(records)) return fail('定位数据格式错误！');
+    const records = locationRecords(ctx);
+    if (typeof records === 'string') return fail(records);
     const kept = rows(ctx, TRACKS);
     for (const r of records)
       if (r && typeof r === 'object') kept.push({ ...(r as Row), account: user.account });

@@ -170,17 +170,10 @@ function registerAttendance(router: Router): void {
   router.register('AdminAction', 'SavaTmLocationByData', (ctx) => {
     const user = ctx.session.user();
     if (!user) return fail(NOT_SIGNED_IN);
-    let records: unknown;
-    try {
-      records = JSON.parse(ctx.fields.data ?? '');
-    } catch {
-      return fail('定位数据格式错误！');
-    }
-    if (!Array.isArray(records)) return fail('定位数据格式错误！');
+    const records = locationRecords(ctx);
+    if (typeof records === 'string') return fail(records);
     const rows = table(ctx.state, LOCATION);
-    for (const r of records) {
-      if (!r || typeof r !== 'object') continue;
-      const p = r as Row;
+    for (const p of records) {
       const lat = Number(p.latitude);
       const lng = Number(p.longitude);
       if (!Number.isFinite(lat) || !Number.isFinite(lng)) continue;
@@ -195,6 +188,18 @@ function registerAttendance(router: Router): void {
     }
     return ok(null, { message: '保存成功！' });
   });
+}
+
+/** The location records of an upload's `data` (a JSON array text), or the refusal. */
+export function locationRecords(ctx: HandlerContext): Row[] | string {
+  let records: unknown;
+  try {
+    records = JSON.parse(ctx.fields.data ?? '');
+  } catch {
+    return '定位数据格式错误！';
+  }
+  if (!Array.isArray(records)) return '定位数据格式错误！';
+  return records.filter((r): r is Row => !!r && typeof r === 'object');
 }
 
 /** A street address for any position: the district the position lies nearest to, and the point. */

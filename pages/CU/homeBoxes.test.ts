@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runFakeTime, signInAs, startTestApp, waitFor, type TestApp } from '../../app/testing.ts';
 import { fail } from '../../fake-server/reply.ts';
 import { Pages } from '../../common/registries.ts';
+import { removeFile } from '../../platform/files.ts';
+import { appendRecord, PRIVATE_DOCS } from '../../platform/location-store.ts';
+import { settings } from '../../settings/index.ts';
 // Loaded ahead, so that the pages start under fake timers without waiting for a transform.
 import './MainPage_CU.ts';
 import './MainPage_DR.ts';
@@ -73,6 +76,20 @@ describe.each([
     app.runtime.fire(app.runtime.find(id), event, {});
     await runFakeTime();
     expect(sent()).toEqual(onShow);
+  });
+});
+
+describe('MainPage_DR', () => {
+  it('uploads the background positions at once when it is created', async () => {
+    await removeFile(PRIVATE_DOCS + settings.Android_LocationParam);
+    await appendRecord(false, settings.Android_LocationParam, '{"latitude":"30.1","longitude":"120.2"}');
+    await signInAs('siji');
+    await createHome('MainPage_DR');
+    await vi.waitFor(() => expect(app.calls('SavaOmDeliverytrackByData')).toHaveLength(1));
+    expect(JSON.parse(app.calls('SavaOmDeliverytrackByData')[0].fields.data)).toEqual([
+      { latitude: '30.1', longitude: '120.2' },
+    ]);
+    expect(app.calls('SavaOmDeliverytrackByData')[0].path).toContain('/CustomerAction/');
   });
 });
 

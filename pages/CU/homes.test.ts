@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestApp, settle, waitFor, type TestApp } from '../../app/testing.ts';
+import { signInAs, startTestApp, settle, waitFor, type TestApp } from '../../app/testing.ts';
+import { loadSecret } from '../../platform/credentials.ts';
 import { Pages } from '../../common/registries.ts';
 import { setUserInfo } from '../../common/userInfo.ts';
 import { settings } from '../../settings/index.ts';
@@ -94,5 +95,60 @@ describe('MainPage_GU', () => {
     await settle();
     expect(launchEvents).toEqual([['LoginOutCallBack', 'MainPage_GU']]);
     expect(app.runtime.find('MainPage_GU')).toBeNull();
+  });
+});
+
+describe('MainPage_GU views', () => {
+  const $ = <T extends HTMLElement = HTMLElement>(root: HTMLElement, selector: string) =>
+    root.querySelector<T>(selector)!;
+  const shownView = (root: HTMLElement) =>
+    [...root.querySelectorAll<HTMLElement>('.gu-view')].find((v) => !v.hidden)?.dataset.view;
+
+  afterEach(() => {
+    settings.IsDeBug = false;
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with IsDeBug %s the debug row is hidden: %s; the update row never shows', async (debug, hidden) => {
+    settings.IsDeBug = debug;
+    const root = await createHome('MainPage_GU');
+    expect([$(root, '#DebugRow').hidden, $(root, '#check_update').hidden]).toEqual([hidden, true]);
+    expect($(root, '#version').textContent).toBe('V1.0.0');
+  });
+
+  it('a changed password empties the inputs, is stored, and returns to the main view', async () => {
+    await signInAs('youke');
+    const root = await createHome('MainPage_GU');
+    $(root, '[data-open="password"]').click();
+    expect(shownView(root)).toBe('password');
+    for (const [id, value] of [
+      ['oldpwd', '123456'],
+      ['newpwd', '654321'],
+      ['checkpwd', '654321'],
+    ])
+      $<HTMLInputElement>(root, `#${id}`).value = value;
+    $(root, '#submitPwd').click();
+    await waitFor(() => shownView(root) === 'setting', 'the main view');
+    expect(app.toasts()).toEqual(['密码修改成功！']);
+    expect(await loadSecret()).toBe('654321');
+    expect(['oldpwd', 'newpwd', 'checkpwd'].map((id) => $<HTMLInputElement>(root, `#${id}`).value)).toEqual([
+      '',
+      '',
+      '',
+    ]);
+  });
+
+  it('back leaves the share view for the main view, and the page stays', async () => {
+    const root = await createHome('MainPage_GU');
+    $(root, '[data-open="share"]').click();
+    expect(shownView(root)).toBe('share');
+    // Shown as its tab, as the launch page does.
+    app.runtime.find('MainPage_GU')!.show('none');
+    app.runtime.back();
+    await settle();
+    expect(shownView(root)).toBe('setting');
+    expect(app.runtime.find('MainPage_GU')).not.toBeNull();
   });
 });

@@ -16,13 +16,19 @@ import type { ChildFormConfig, Row } from './types.ts';
 
 const BAR = `<button type="button" class="child-save role-edit">保存并返回</button>
 <button type="button" class="edit-leave role-back">返回</button>`;
+/** A read-only child form (the customer's view of a contract) only goes back. */
+const READ_BAR = '<button type="button" class="edit-leave">返回</button>';
 
 export function startChildForm(pageCtx: PageContext, config: ChildFormConfig): void {
   const ctx = pageCtx as AppContext;
   const { com } = ctx;
   const formId = config.formId ?? 'BasicForm';
   // A child form asks no required fields of its own: it marks the edit page's list.
-  const page = mountEditForm(ctx, { ...config, formId, validator: undefined }, BAR);
+  const page = mountEditForm(
+    ctx,
+    { ...config, formId, validator: undefined },
+    config.readOnly ? READ_BAR : BAR,
+  );
   const parent = ctx.opener();
   /** The record of the last showing, whose id a form saved on the server goes with. */
   let FormRecord: Row = {};
@@ -64,7 +70,7 @@ export function startChildForm(pageCtx: PageContext, config: ChildFormConfig): v
   }
 
   function InitPageEvent(): void {
-    listenPost(ctx, ctx.$('.child-save')!, SaveData);
+    if (!config.readOnly) listenPost(ctx, ctx.$('.child-save')!, SaveData);
     ctx.listen(ctx.$('.edit-leave')!, 'click', page.leave);
     onFrom(ctx, parent?.id ?? '', 'PageShow', ({ FormData, ValidatorInfo }) =>
       PageShow(FormData, ValidatorInfo),

@@ -6,12 +6,10 @@ import { ResUtils } from '../../common/enums.ts';
 import { getDateFromTM } from '../../common/forms/dates.ts';
 import { Cu_Pages } from '../../common/registries.ts';
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
-import { bindHomeBox, openReusable, statusRow } from './homeBoxes.ts';
+import { bindHomeBox, interval_time, openReusable, statusRow } from './homeBoxes.ts';
 import { bindHomeHeader } from './homeHeader.ts';
 import layout from './MainPage_CU.html?raw';
 
-/** The refresh period of the boxes. */
-export const interval_time = 30 * 1000;
 const PAGE_SIZE = 5;
 
 export function start(pageCtx: PageContext): void {

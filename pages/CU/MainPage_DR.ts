@@ -7,9 +7,8 @@ import { ResUtils } from '../../common/enums.ts';
 import { createPositionUpload, DRIVER_TRACK } from '../../common/positionUpload.ts';
 import { Cu_Pages } from '../../common/registries.ts';
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
-import { bindHomeBox, statusRow } from './homeBoxes.ts';
+import { bindHomeBox, interval_time, statusRow } from './homeBoxes.ts';
 import { bindHomeHeader } from './homeHeader.ts';
-import { interval_time } from './MainPage_CU.ts';
 import layout from './MainPage_DR.html?raw';
 
 export function start(pageCtx: PageContext): void {

@@ -9,6 +9,9 @@ import type { Fields } from '../../common/request.ts';
 import { showWaiting, toast } from '../../platform/dialogs/index.ts';
 import { settings } from '../../settings/index.ts';
 
+/** The refresh period of the boxes of both homes. */
+export const interval_time = 30 * 1000;
+
 /** What a box lists and opens. */
 export interface HomeBox {
   /** Element id of the box (its rows go into its `.cu-box-rows`, its note is `.cu-box-empty`). */

@@ -1,5 +1,51 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import { FIRST_SCREEN } from './app/firstScreen.ts';
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** A server reached in the clear would hand passwords and tokens to anyone on the way: only loopback may. */
+function refusePlainServer(env: Record<string, string>): void {
+  const value = env.VITE_SERVER_PATH;
+  if (!value) return;
+  const url = new URL(value);
+  if (url.protocol === 'http:' && !LOOPBACK.has(url.hostname))
+    throw new Error(`VITE_SERVER_PATH must be https (plain http only on loopback): ${value}`);
+}
+
+/**
+ * The headers the app's web server must send with every reply, written beside the build as
+ * security-headers.json: the page's CSP as a header (a meta tag cannot forbid framing), no type
+ * sniffing, no referrer.
+ */
+function securityHeaders(): Plugin {
+  let policy = '';
+  let outDir = 'dist';
+  return {
+    name: 'security-headers',
+    apply: 'build',
+    configResolved: (config) => {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)?.[1] ?? '';
+        return html;
+      },
+    },
+    closeBundle: () => {
+      if (!policy) throw new Error('index.html carries no Content-Security-Policy');
+      const headers = {
+        'Content-Security-Policy': `${policy.replace(/\s+/g, ' ').replace(/ ;/g, ';').trim()}; frame-ancestors 'none'`,
+        'X-Content-Type-Options': 'nosniff',
+        'Referrer-Policy': 'no-referrer',
+      };
+      writeFileSync(path.join(outDir, 'security-headers.json'), `${JSON.stringify(headers, null, 2)}\n`);
+    },
+  };
+}
 
 // The CSP allows the app's own origin; a build against a real server adds that server's origins.
 function cspOrigins(env: Record<string, string>): Plugin {
@@ -69,14 +115,18 @@ function firstScreenPreload(files: readonly string[]): Plugin {
 }
 
 // One chunk per page module: the runtime imports pages lazily through import.meta.glob.
-export default defineConfig(({ mode }) => ({
-  plugins: [cspOrigins(loadEnv(mode, process.cwd(), 'VITE_')), firstScreenPreload(FIRST_SCREEN)],
-  build: {
-    outDir: 'dist',
-    target: 'es2022',
-    // No preload map in the entry (it grows with every page): the first screen is preloaded above,
-    // and the pages a user opens next are fetched while the app is idle.
-    modulePreload: false,
-  },
-  server: { host: '127.0.0.1' },
-}));
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  refusePlainServer(env);
+  return {
+    plugins: [cspOrigins(env), firstScreenPreload(FIRST_SCREEN), securityHeaders()],
+    build: {
+      outDir: 'dist',
+      target: 'es2022',
+      // No preload map in the entry (it grows with every page): the first screen is preloaded above,
+      // and the pages a user opens next are fetched while the app is idle.
+      modulePreload: false,
+    },
+    server: { host: '127.0.0.1' },
+  };
+});

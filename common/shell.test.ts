@@ -140,6 +140,18 @@ describe('update check', () => {
     expect(app.runtime.isEnded()).toBe(false);
   });
 
+  it.each([
+    ['plain http from another host', 'http://apps.example.com/a.apk', false],
+    ['https', 'https://apps.example.com/a.apk', true],
+    ["the app server's own origin", `${settings.serverPath}/download/a.apk`, true],
+  ])('takes an update package over %s: %s', async (_, url, taken) => {
+    app.router.register('AppAction', 'AppUpdate', () => fail('发现新版本', { url_android: url }));
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    home().com.AppUpdate();
+    await press('立即更新');
+    expect(open.mock.calls.length).toBe(taken ? 1 : 0);
+  });
+
   /** Answers the update check with a new version and the package address with `pkg`. */
   function serveUpdate(pkg: (req: HttpRequest) => Promise<HttpResponse>): string[] {
     const asked: string[] = [];

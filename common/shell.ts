@@ -63,6 +63,19 @@ export function positionErrorText(error: PositionError, networkType: number): st
   return `${reason} msg：${error?.message ?? ''}`;
 }
 
+/**
+ * An update package is taken only over https, or from the app's own server: a package fetched in
+ * the clear could be swapped on the way.
+ */
+export function isPackageAddress(url: string): boolean {
+  try {
+    const parsed = new URL(url, settings.serverPath);
+    return parsed.protocol === 'https:' || parsed.origin === new URL(settings.serverPath).origin;
+  } catch {
+    return false;
+  }
+}
+
 export function createShell({ ctx, post }: ShellDeps) {
   const isIOS = (): boolean => device.osName() === 'iOS';
 
@@ -108,6 +121,10 @@ export function createShell({ ctx, post }: ShellDeps) {
    * install step reports its failure.
    */
   async function downloadWgt(url: string): Promise<void> {
+    if (!isPackageAddress(url)) {
+      await alert('应用升级失败！');
+      return;
+    }
     showWaiting('开始下载');
     const result = await downloadTo(url, settings.UpdatePath, {
       retry: 3,
@@ -132,6 +149,11 @@ export function createShell({ ctx, post }: ShellDeps) {
     if (typeof url === 'string') ctx.runtime.openURL(url);
   }
 
+  /** Hands an update package's address to the system browser when it may be taken from there. */
+  function openPackageUrl(url: unknown): void {
+    if (typeof url === 'string' && isPackageAddress(url)) openServerUrl(url);
+  }
+
   /** The update check: at launch (`manual` false) or from the settings row "检查更新". */
   function AppUpdate(manual = false): void {
     const fields = { appid: ctx.runtime.appId(), version: ctx.runtime.appVersion(), imei: device.imei() };
@@ -143,9 +165,9 @@ export function createShell({ ctx, post }: ShellDeps) {
       }
       const choice = await confirm(String(reply.message ?? ''), '更新提示', ['立即更新', '取　　消']);
       if (choice === 0) {
-        if (isIOS()) openServerUrl(reply.url_ios);
+        if (isIOS()) openPackageUrl(reply.url_ios);
         else if (manual) await downloadWgt(String(reply.url_android ?? ''));
-        else openServerUrl(reply.url_android);
+        else openPackageUrl(reply.url_android);
       } else if (!manual) {
         ctx.runtime.quit();
       }

@@ -15,6 +15,15 @@ describe('customer master data', () => {
   const edit = (page: Page) => view(page, 'BdCustomer_Edit');
   const field = (page: Page, name: string) => edit(page).locator(`[name="${name}"]`);
 
+  /** Chooses a dictionary value through the field's pop-up picker. */
+  async function pickDict(page: Page, name: string, option: string): Promise<void> {
+    await edit(page).locator(`input[name="${name}"].ControlBtn`).tap();
+    await page.locator('[data-kit="picker"]').waitFor();
+    await page.locator('.kit-column').first().getByRole('option', { name: option, exact: true }).tap();
+    await page.locator('.kit-ok').tap();
+    await page.locator('[data-kit="picker"]').waitFor({ state: 'detached' });
+  }
+
   async function search(page: Page, text: string): Promise<void> {
     const box = view(page, 'BdCustomer').locator('.search-row-input');
     await box.fill(text);
@@ -41,11 +50,12 @@ describe('customer master data', () => {
     await edit(page).waitFor({ state: 'visible' });
     expect(await field(page, 'code').inputValue()).toMatch(/^KH\d{4}$/);
     await field(page, 'name').fill('杭州测试建设有限公司');
-    await edit(page).locator('input[name="typename"].ControlBtn').tap();
-    await page.locator('[data-kit="picker"]').waitFor();
-    await page.locator('.kit-column').first().getByRole('option', { name: '总包单位', exact: true }).tap();
-    await page.locator('.kit-ok').tap();
+    await pickDict(page, 'typename', '总包单位');
     await expect.poll(() => field(page, 'type').inputValue()).toBe('2');
+    // The server refuses a save without the form's required fields.
+    await pickDict(page, 'levelname', 'A级客户');
+    await pickDict(page, 'areaname', '杭州片区');
+    await field(page, 'address').fill('杭州市西湖区文三路1号');
     await field(page, 'corporationname').tap();
     const corps = view(page, 'CustomerCorpSelect_List').locator('.picker-row');
     await corps.first().waitFor();

@@ -14,6 +14,17 @@ describe('launch', () => {
     await page.locator('[data-dialog="toast"]', { hasText: '再按一次退出应用' }).waitFor();
   });
 
+  it('is served with its CSP as a header that forbids framing, no sniffing and no referrer', async () => {
+    const page = await phone.open();
+    const headers = (await page.goto(page.url()))!.headers();
+    expect(headers['content-security-policy']).toMatch(/script-src 'self'.*; frame-ancestors 'none'$/);
+    expect([headers['x-content-type-options'], headers['referrer-policy']]).toEqual([
+      'nosniff',
+      'no-referrer',
+    ]);
+    await page.waitForSelector('html[data-splash="closed"]');
+  });
+
   it('listens on the fake server for push messages', async () => {
     const page = await phone.open();
     await page.waitForSelector('html[data-splash="closed"]');

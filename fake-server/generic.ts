@@ -4,6 +4,7 @@
 import type { ControllerName } from '../wire/paths.ts';
 import { attrsRow, columnsRow, fail, ok, paged } from './reply.ts';
 import type { HandlerContext, Router } from './router.ts';
+import { requiredLabels } from './data/validators.ts';
 import { table, type Row } from './state.ts';
 
 export type RowShape = 'attrs' | 'plain' | 'columns';
@@ -33,6 +34,8 @@ export interface EntityOptions {
   canList?(ctx: HandlerContext): string | undefined;
   /** The record as this user sees it in the list and the load (fields computed per user). */
   view?(ctx: HandlerContext, row: Row): Row;
+  /** Form name whose required fields (`GetValidatorInfo`) a save must carry, as the server refuses it. */
+  validator?: string;
 }
 
 export const SAVED = '保存成功！';
@@ -57,6 +60,21 @@ export function parseFormdata(text: string | undefined): Row | undefined {
   }
 }
 
+/**
+ * "<field>不能为空！" for the first required field of the form that the record leaves empty, as the
+ * server refuses such a save; undefined when every one is there (or the form has none).
+ */
+export function missingRequired(ctx: HandlerContext, form: string, record: Row): string | undefined {
+  const row = table(ctx.state, 'ValidatorInfo').find((r) => r.name === form);
+  const names = String(row?.fields ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  const missing = names.find((name) => String(record[name] ?? '').trim() === '');
+  if (missing === undefined) return undefined;
+  return `${requiredLabels[form]?.[missing] ?? missing}不能为空！`;
+}
+
 /** The save of an entity: `formdata` laid over the stored record, or stored as a new one. */
 export function saveRecord(ctx: HandlerContext, entity: string, options: EntityOptions = {}): unknown {
   const list = table(ctx.state, options.table ?? entity);
@@ -70,6 +88,9 @@ export function saveRecord(ctx: HandlerContext, entity: string, options: EntityO
   const refusal = options.canSave?.(ctx, record, existing);
   if (refusal) return fail(refusal);
   options.beforeSave?.(ctx, record, existing);
+  // Checked once the server has named the codes: a code with its name counts as filled.
+  const missing = options.validator ? missingRequired(ctx, options.validator, record) : undefined;
+  if (missing) return fail(missing);
   // Newest first, as the lists show them.
   if (existing) list[list.indexOf(existing)] = record;
   else list.unshift(record);

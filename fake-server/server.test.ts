@@ -21,6 +21,14 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(dist, 'assets', 'main.js'), 'export {};');
   writeFileSync(path.join(dist, 'assets', 'font.woff2'), 'w2');
+  writeFileSync(
+    path.join(dist, 'security-headers.json'),
+    JSON.stringify({
+      'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'",
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+    }),
+  );
   writeFileSync(path.join(root, 'secret.txt'), 'secret');
   writeFileSync(path.join(root, 'dist-evil.txt'), 'secret');
   router.register('AppAction', 'Login', (ctx) => ok({ account: ctx.fields.account }));
@@ -61,6 +69,18 @@ const postForm = (pathname: string, body: string) =>
   });
 
 describe('startServer', () => {
+  it.each(['/', '/AppAction/Login'])(
+    'sends the security headers the build wrote with %s',
+    async (pathname) => {
+      const res = await fetch(server.url + pathname, { method: pathname === '/' ? 'GET' : 'POST' });
+      expect([
+        res.headers.get('content-security-policy'),
+        res.headers.get('x-content-type-options'),
+        res.headers.get('referrer-policy'),
+      ]).toEqual(["default-src 'self'; frame-ancestors 'none'", 'nosniff', 'no-referrer']);
+    },
+  );
+
   it('answers a form post with the JSON reply', async () => {
     const res = await postForm('/AppAction/Login', 'account=%E5%BC%A0%E4%B8%89');
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);

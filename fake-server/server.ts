@@ -4,7 +4,7 @@
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { realpathSync } from 'node:fs';
+import { readFileSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { controllerPaths } from '../wire/paths.ts';
@@ -120,6 +120,22 @@ async function staticFile(distDir: string, pathname: string): Promise<FakeRespon
     };
   } catch {
     return undefined;
+  }
+}
+
+/**
+ * The headers a deployment's web server sends with every reply, as the build wrote them beside
+ * the app (the CSP with frame-ancestors, nosniff, no referrer); none before a build.
+ */
+export function securityHeaders(distDir: string): Record<string, string> {
+  try {
+    const parsed: unknown = JSON.parse(readFileSync(path.join(distDir, 'security-headers.json'), 'utf8'));
+    if (!parsed || typeof parsed !== 'object') return {};
+    return Object.fromEntries(
+      Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+    );
+  } catch {
+    return {};
   }
 }
 
@@ -263,8 +279,10 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
   const router = options.router ?? createRouter({ faults: faultsFromEnv() });
   const distDir = options.distDir ?? defaultDist;
   const pushListeners: PushListeners = new Set();
+  const security = securityHeaders(distDir);
 
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
     if (req.method === 'GET' && req.url === '/__fake/push') {
       openPushStream(pushListeners, res);
       return;

@@ -7,6 +7,7 @@ import { loginReply } from '../fake-server/handlers/account.ts';
 import { BUSY_MESSAGE } from '../fake-server/faults.ts';
 import { ok } from '../fake-server/reply.ts';
 import { loadSecret } from '../platform/credentials.ts';
+import { appendRecord, readPrivateFile } from '../platform/location-store.ts';
 import { setOsName } from '../platform/device.ts';
 import { isWaiting, showWaiting, waitingTitle } from '../platform/dialogs/index.ts';
 import { clientInfo } from '../platform/push.ts';
@@ -240,6 +241,27 @@ describe('launch', () => {
     expect(page('debugPage')).not.toBeNull();
   });
 
+  it.each([
+    ['首页', 'tab_IP', null],
+    ['the second portal tab', 'tab_CO', null],
+    ['the third portal tab', 'tab_IN', null],
+    ['the staff centre', 'tab_US', 'zhangsan'],
+    ['the customer centre', 'tab_CU', 'kehu'],
+    ['the driver centre', 'tab_DR', 'siji'],
+    ['the guest centre', 'tab_GU', 'youke'],
+  ])('quits on a second back press from %s', async (_, tab, account) => {
+    if (account) await storeSignIn(account);
+    await launch();
+    await tap(tab);
+    expect(highlighted()).toBe(item(tab).dataset.page);
+    app.runtime.back();
+    await settle();
+    expect([app.toasts().at(-1), app.runtime.isEnded()]).toEqual(['再按一次退出应用', false]);
+    app.runtime.back();
+    await settle();
+    expect(app.runtime.isEnded()).toBe(true);
+  });
+
   it('quits on a second back press', async () => {
     await launch();
     app.runtime.back();
@@ -249,6 +271,28 @@ describe('launch', () => {
     app.runtime.back();
     await settle();
     expect(app.runtime.isEnded()).toBe(true);
+  });
+});
+
+describe('the background location store', () => {
+  const stored = () => readPrivateFile(settings.Android_LocationParam);
+  const record = () => appendRecord(false, settings.Android_LocationParam, '{"lng":120.1}');
+
+  it('is emptied at launch, at sign-in and at sign-out', async () => {
+    await record();
+    await launch();
+    expect(await stored()).toBe('');
+
+    await record();
+    const info = await CreateUserInfo(replyOf('zhangsan'), FIXTURE_PASSWORD, 'cid');
+    app.runtime.fireFrom(Pages.Login.id, app.runtime.launchView(), 'LoginCallBack', { info });
+    await waitFor(() => visibleItems().includes('MainPage_US'), 'the staff centre');
+    expect(await stored()).toBe('');
+
+    await record();
+    app.runtime.fireFrom(Pages.Setting.id, app.runtime.launchView(), 'LoginOutCallBack', {});
+    await waitFor(() => visibleItems().includes('Login'), 'the signed-out tabs');
+    expect(await stored()).toBe('');
   });
 });
 

@@ -23,8 +23,10 @@ export function labelFormRows(root: ParentNode): void {
     const n = next++;
     if (!label.id) label.id = `form-label-${n}`;
     field.setAttribute('aria-labelledby', label.id);
-    if (!field.id) field.id = `form-field-${n}`;
-    if (!label.htmlFor && document.querySelectorAll(`#${CSS.escape(field.id)}`).length === 1)
-      label.htmlFor = field.id;
+    // A field's own id is unique only within its page: only an id made here is safe for `for`.
+    if (!field.id) {
+      field.id = `form-field-${n}`;
+      if (!label.htmlFor) label.htmlFor = field.id;
+    }
   }
 }

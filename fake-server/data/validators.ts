@@ -37,6 +37,17 @@ const required: Record<string, string> = {
   TmLeaveapply: 'leavetypename,dates,starttime,endtime',
 };
 
+/** What a refusal calls a required field, by form (a field without a label is called by its name). */
+export const requiredLabels: Record<string, Record<string, string>> = {
+  BdCustomer: {
+    name: '客户名称',
+    typename: '客户类别',
+    levelname: '客户层级',
+    areaname: '所属片区',
+    address: '联系地址',
+  },
+};
+
 export const validatorRows: ValidatorRow[] = Object.entries(required).map(([name, fields]) => ({
   name,
   fields,

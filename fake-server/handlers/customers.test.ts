@@ -39,6 +39,26 @@ async function listAll(fields: Record<string, string>) {
 const save = (account: string, record: Rec) =>
   call('SavaBdCustomer', { info_ac: account, formdata: JSON.stringify(record) });
 
+describe('required fields', () => {
+  it.each([
+    ['name', '客户名称不能为空！'],
+    ['address', '联系地址不能为空！'],
+    ['level', '客户层级不能为空！'],
+  ])('a save without %s is refused with "%s"', async (left, message) => {
+    const defaults = (await call('LoadBdCustomerInfo_Defalut', { info_ac: 'zhangsan' })).data;
+    const record: Record<string, unknown> = {
+      ...defaults,
+      name: '缺项客户有限公司',
+      type: '3',
+      level: 'A',
+      area: 'HZ',
+      address: '杭州市西湖区文三路1号',
+      [left]: '',
+    };
+    expect(await save('zhangsan', record)).toMatchObject({ success: false, message });
+  });
+});
+
 describe('LoadBdCustomerList', () => {
   it('pages attrsEntrySet rows of both companies to head office, the own company to a branch', async () => {
     const hq = await listAll({ info_ac: 'admin' });
@@ -81,6 +101,9 @@ describe('customer record', () => {
       ...defaults,
       name: '杭州新建客户有限公司',
       type: '3',
+      level: 'A',
+      area: 'HZ',
+      address: '杭州市西湖区文三路1号',
       nature: '01,02',
     });
     expect(inserted).toMatchObject({ success: true, message: '保存成功！' });

@@ -66,6 +66,7 @@ function nameCodes(record: Row): void {
 export function registerCustomerMethods(router: Router): void {
   registerEntity(router, 'AdminAction', 'BdCustomer', {
     defaults,
+    validator: 'BdCustomer',
     canSave(ctx, record) {
       if (!hasRight(ctx.state, ctx.session.account(), 'KHZL002')) return NO_EDIT_RIGHT;
       if (!String(record.name ?? '').trim()) return NAME_REQUIRED;

@@ -94,6 +94,20 @@ async function add(): Promise<void> {
   await run();
 }
 
+/** Fills the required fields beside the name, as their pickers would. */
+function fillRequired(): void {
+  const values: Record<string, string> = {
+    type: '3',
+    typename: '桩基公司',
+    level: 'A',
+    levelname: 'A级客户',
+    area: 'HZ',
+    areaname: '杭州片区',
+    address: '杭州市西湖区文三路1号',
+  };
+  for (const [name, value] of Object.entries(values)) field(name).value = value;
+}
+
 async function save(): Promise<void> {
   editRoot().querySelector<HTMLButtonElement>('.edit-save')!.click();
   await run();
@@ -138,6 +152,30 @@ describe('the container and its list', () => {
     expect(listRoot().querySelector('.kit-pull-footer')!.textContent).toBe(texts.message_nomoredata);
   });
 
+  it('a finger pulling up a list too short to scroll asks the next page', async () => {
+    await openAs('zhangsan');
+    const pull = listRoot().querySelector('.module-pull')!;
+    const row = rows()[5];
+    const touch = (type: string, y: number): void => {
+      const t = new Touch({ identifier: 1, target: row, clientX: 100, clientY: y });
+      row.dispatchEvent(
+        new TouchEvent(type, {
+          touches: type === 'touchend' ? [] : [t],
+          changedTouches: [t],
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+    };
+    expect(pull.scrollHeight).toBeLessThanOrEqual(pull.clientHeight);
+    touch('touchstart', 400);
+    touch('touchmove', 300);
+    touch('touchend', 300);
+    await run();
+    expect(sent('LoadBdCustomerList').at(-1)).toMatchObject({ p: '2' });
+    expect(rows()).toHaveLength(20);
+  });
+
   it('keeps the rows and closes the waiting indicator when a page fails', async () => {
     await openAs('zhangsan');
     app.router.register('AdminAction', 'LoadBdCustomerList', () => fail('列表加载失败！'));
@@ -161,6 +199,7 @@ describe('adding and editing', () => {
     ]);
     expect(field('code').readOnly && field('orgname').readOnly).toBe(true);
     field('name').value = '宁波新客户建设有限公司';
+    fillRequired();
     await save();
 
     const formdata = JSON.parse(sent('SavaBdCustomer')[0].formdata);
@@ -347,6 +386,7 @@ describe('one record per tap', () => {
     const before = app.router.state.tables.BdCustomer.length;
     await add();
     field('name').value = '双击测试有限公司';
+    fillRequired();
     const button = editRoot().querySelector<HTMLButtonElement>('.edit-save')!;
     button.click();
     button.click();
@@ -363,8 +403,10 @@ describe('one record per tap', () => {
     await openAs('zhangsan');
     await add();
     field('name').value = '不重复建设有限公司';
+    fillRequired();
     await save();
     const id = rowIds()[0];
+    expect(titles()[0]).toBe('不重复建设有限公司');
     await pullUp();
     expect(rows()).toHaveLength(20);
     expect(new Set(rowIds()).size).toBe(rowIds().length);

@@ -189,6 +189,12 @@ describe('TmLeaveapply_Edit', () => {
     expect(flowSaves).toEqual([['/AdminAction/SavaTmLeaveapply', expect.any(String)]]);
     expect(JSON.parse(flowSaves[0][1] as string)).toMatchObject({ id, currentstep: '1' });
 
+    // Two submissions before the approval page has saved hand it the record once.
+    approval!.runtime.fire(editView(), 'EventPageSave', {});
+    approval!.runtime.fire(editView(), 'EventPageSave', {});
+    await run();
+    expect(flowSaves).toHaveLength(2);
+
     edit().querySelector<HTMLButtonElement>('.flow-save')!.click();
     await run();
     expect(JSON.parse(app.calls('SavaTmLeaveapply')[0].fields.formdata)).toMatchObject({ id });

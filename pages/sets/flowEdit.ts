@@ -187,9 +187,15 @@ export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
     });
   }
 
+  /** True while the approval page saves what this page handed it: a second submit hands nothing. */
+  let handing = false;
+
   function EventPageSave(): void {
-    if (!photosDone()) return;
-    void ctx.runtime.call(flowEdit(), 'FlowSave', SavePath, JSON.stringify(GetPageData()));
+    if (handing || !photosDone()) return;
+    handing = true;
+    void ctx.runtime.call(flowEdit(), 'FlowSave', SavePath, JSON.stringify(GetPageData())).finally(() => {
+      handing = false;
+    });
   }
 
   function PageClose(data: unknown): void {

@@ -1,7 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
-import { FIRST_SCREEN } from './app/firstScreen.ts';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -69,63 +68,21 @@ function cspOrigins(env: Record<string, string>): Plugin {
   };
 }
 
-// The first screen's page chunks (and what they and the entry import) are fetched with the entry,
-// in one wave, rather than one after another as each page starts; their styles come with the
-// entry's.
-function firstScreenPreload(files: readonly string[]): Plugin {
-  let base = '/';
-  return {
-    name: 'first-screen-preload',
-    apply: 'build',
-    configResolved: (config) => void (base = config.base),
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }): HtmlTagDescriptor[] {
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const entry = chunks.find((c) => c.isEntry);
-        const loaded = new Set([entry?.fileName]);
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const add = (chunk: Rollup.OutputChunk | undefined): void => {
-          if (!chunk || loaded.has(chunk.fileName) || scripts.has(chunk.fileName)) return;
-          scripts.add(chunk.fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const file of chunk.imports) add(byFile.get(file));
-        };
-        for (const file of entry?.imports ?? []) add(byFile.get(file));
-        for (const file of files) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(file));
-          if (!chunk) throw new Error(`no chunk for the first-screen page ${file}`);
-          add(chunk);
-        }
-        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
-          tag: 'link',
-          attrs,
-          injectTo: 'head',
-        });
-        return [
-          ...[...styles].map((file) => link({ rel: 'stylesheet', href: base + file })),
-          ...[...scripts].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
-        ];
-      },
-    },
-  };
-}
-
 // One chunk per page module: the runtime imports pages lazily through import.meta.glob.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   refusePlainServer(env);
   return {
-    plugins: [cspOrigins(env), firstScreenPreload(FIRST_SCREEN), securityHeaders()],
+    plugins: [cspOrigins(env), securityHeaders()],
     build: {
       outDir: 'dist',
       target: 'es2022',
-      // No preload map in the entry (it grows with every page): the first screen is preloaded above,
+      // No preload map in the entry (it grows with every page): the first screen is in the entry,
       // and the pages a user opens next are fetched while the app is idle.
       modulePreload: false,
+      // Pictures stay files: inlined into the code they would swell every page's chunk and be
+      // decoded on the main thread before the page can start.
+      assetsInlineLimit: (file: string) => (/\.(png|jpe?g|webp)$/i.test(file) ? false : undefined),
     },
     server: { host: '127.0.0.1' },
   };

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AppContext } from '../common/com.ts';
 import { startTestApp, type TestApp } from './testing.ts';
 import { FIRST_SCREEN, LEAN_PAGES, LEAN_URLS } from './firstScreen.ts';
+import { FIRST_SCREEN_MODULES } from './firstScreenPages.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -34,6 +35,11 @@ describe('the first screen and the centres', () => {
     expect(LEAN_URLS).toContain('/pages/MainPage.html');
     expect(LEAN_PAGES).toEqual(expect.arrayContaining([...FIRST_SCREEN]));
     for (const file of LEAN_PAGES) expect(() => readFileSync(path.join(root, file))).not.toThrow();
+  });
+
+  it('builds every first-screen page into the entry', () => {
+    expect(Object.keys(FIRST_SCREEN_MODULES).sort()).toEqual([...FIRST_SCREEN].sort());
+    for (const module of Object.values(FIRST_SCREEN_MODULES)) expect(typeof module.start).toBe('function');
   });
 
   it.each(LEAN_PAGES)('%s calls only what the lean com has', async (file) => {

@@ -1,5 +1,5 @@
 // The page modules of the first screen: the launch page, its three portal tabs and the sign-in
-// page it preloads. The build has the browser fetch them together with the entry. They and the
+// page it preloads. They are built into the entry chunk (`firstScreenPages.ts`). They and the
 // personal centres run no form, picker or attachment helper: their `com` goes without that chunk.
 
 /** Module files of the first screen, as the page loader names them. */

@@ -174,9 +174,10 @@ describe('launch', () => {
       info_ac: 'zhangsan',
     });
     expect(titles).toEqual([texts.message__autologining]);
-    // The update check goes first; its reply waits for the sign-in. (The portal tabs ask their own.)
+    // The update check waits for an idle moment: the blocking sign-in goes first, and the check
+    // is still made once. (The portal tabs ask their own.)
     const own = app.wire.map((c) => c.method).filter((m) => m === 'AppUpdate' || m === 'Login');
-    expect(own).toEqual(['AppUpdate', 'Login']);
+    expect(own).toEqual(['Login', 'AppUpdate']);
     expect(isWaiting()).toBe(false);
   });
 

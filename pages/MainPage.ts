@@ -119,10 +119,11 @@ export function start(pageCtx: PageContext): void {
   }
 
   async function InitPageInfo(): Promise<void> {
-    com.AppUpdate();
+    // The user waits for neither the update check nor the hidden sign-in page: both come once
+    // the first screen is up (the check's reply is still handled after the automatic sign-in).
+    ctx.whenIdle(() => com.AppUpdate());
     PagePreLoad_Basic();
     Event_menu();
-    // The clean-up is over before a centre may record a position.
     await AutoLogin();
   }
 
@@ -150,24 +151,23 @@ export function start(pageCtx: PageContext): void {
         if (entry === Pages.MainPage_IP) view.show('none');
       });
     }
-    ctx.runtime.preload(Pages.Login.id, Pages.Login.url);
+    ctx.whenIdle(preloadSignIn);
     if (settings.IsDeBug) ctx.runtime.preload(Pages.debugPage.id, Pages.debugPage.url);
   }
 
   async function AutoLogin(): Promise<void> {
     const closeSplash: Finish = () => ctx.runtime.closeSplash();
     const record = com.getUserInfo();
+    // The stored record tells which centre a sign-in will build: its code comes meanwhile.
+    const expected = pageTypeOf(record);
+    if (record.account && expected !== 0) ctx.runtime.prefetch([CENTRES[expected].url], { idle: false });
     const password = record.account ? await secret : '';
     const { clientid, token } = clientInfo();
     if (!record.account || !password) {
-      await cleared;
       await SetPageContent(null, closeSplash);
       return;
     }
     showWaiting(texts.message__autologining);
-    // The stored record tells which centre the sign-in will build: its code comes meanwhile.
-    const expected = pageTypeOf(record);
-    if (expected !== 0) ctx.runtime.prefetch([CENTRES[expected].url], { idle: false });
     let answered = false;
     const fields = {
       id: record.userid,
@@ -192,7 +192,6 @@ export function start(pageCtx: PageContext): void {
           toast('用户名密码失效，请登录！');
           await com.ClearUserInfo();
         }
-        await cleared;
         await SetPageContent(user, closeSplash);
         closeWaiting();
       },
@@ -203,7 +202,6 @@ export function start(pageCtx: PageContext): void {
     // No usable reply in time (the wrapper has told the user why): start signed out. The account
     // and the password stay for the next try; the token goes, so that nothing signed out sends it.
     com.setUserInfo({ ...com.getUserInfo(), tokenId: '' });
-    await cleared;
     await SetPageContent(null, closeSplash);
   }
 
@@ -216,6 +214,9 @@ export function start(pageCtx: PageContext): void {
     // A new centre replaces the one present, with all it opened.
     if (type === 0 || CLOSING_ORDER.some((entry) => ctx.runtime.find(entry.id))) ClearPrePage();
     if (type !== 0) {
+      // The clean-up is over before a centre may record a position; signed out, nothing records.
+      await cleared;
+      if (build !== builds) return;
       const entry = CENTRES[type];
       const view = ctx.runtime.create(entry.id, entry.url, { frame: FRAME });
       view.onLoaded(() => {
@@ -245,10 +246,15 @@ export function start(pageCtx: PageContext): void {
     for (const item of items) if (item !== signInItem) ctx.listen(item, 'click', () => selectTab(item));
   }
 
+  /** The sign-in page, preloaded hidden (a tap before the idle preload creates it at once). */
+  function preloadSignIn(): ViewHandle {
+    return ctx.runtime.preload(Pages.Login.id, Pages.Login.url);
+  }
+
   /** The sign-in item asks the sign-in page to show itself. */
   function askSignIn(): void {
     showWaiting();
-    ctx.runtime.fire(ctx.runtime.find(Pages.Login.id), 'PageShow', {});
+    ctx.runtime.fire(preloadSignIn(), 'PageShow', {});
   }
 
   /** A tap on a tab item. */

@@ -64,8 +64,10 @@ function sealedVault(store: KvStore, subtle: SubtleCrypto): Vault {
       await store.put(SEALED, { iv, data } satisfies Sealed);
     },
     load: async () => {
-      const sealed = await store.get(SEALED);
+      // The record and its key are read together: one wait on the store, not two in a row.
+      const [sealed, kept] = await Promise.all([store.get(SEALED), key ?? store.get(KEY)]);
       if (!isSealed(sealed)) return '';
+      if (kept instanceof CryptoKey) key ??= Promise.resolve(kept);
       try {
         const iv = new Uint8Array(sealed.iv);
         return new TextDecoder().decode(

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle, signInAs, startTestApp, waitFor, type TestApp } from '../../app/testing.ts';
 import { Pages } from '../../common/registries.ts';
-import personalApply from '../../images/CU/personal-apply.svg';
-import personalBasic from '../../images/CU/personal-basic.svg';
-import personalOrder from '../../images/CU/personal-order.svg';
-import personalSchedule from '../../images/CU/personal-schedule.svg';
+import personalApply from '../../images/CU/personal-apply.png';
+import personalBasic from '../../images/CU/personal-basic.png';
+import personalOrder from '../../images/CU/personal-order.png';
+import personalSchedule from '../../images/CU/personal-schedule.png';
 import { isWaiting } from '../../platform/dialogs/index.ts';
 
 let app: TestApp;

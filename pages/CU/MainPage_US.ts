@@ -3,10 +3,10 @@
 import '../../style/CU/MainPage_US.css';
 import type { AppContext } from '../../common/com.ts';
 import { Pages, type PageEntry } from '../../common/registries.ts';
-import personalApply from '../../images/CU/personal-apply.svg';
-import personalBasic from '../../images/CU/personal-basic.svg';
-import personalOrder from '../../images/CU/personal-order.svg';
-import personalSchedule from '../../images/CU/personal-schedule.svg';
+import personalApply from '../../images/CU/personal-apply.png';
+import personalBasic from '../../images/CU/personal-basic.png';
+import personalOrder from '../../images/CU/personal-order.png';
+import personalSchedule from '../../images/CU/personal-schedule.png';
 import { closeWaiting } from '../../platform/dialogs/index.ts';
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
 import layout from './MainPage_US.html?raw';

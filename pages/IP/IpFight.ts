@@ -2,7 +2,7 @@
 // line, each a vote bar over its picture from the public site. A vote counts once per entry while
 // the page is shown; a tap on the picture opens the entry's detail picture.
 import '../../style/sets/catalogue.css';
-import banner from '../../images/ip/vs-banner.svg';
+import banner from '../../images/ip/vs-banner.png';
 import { IP_Pages } from '../../common/registries.ts';
 import { dataObject, dataRows } from '../../common/replyData.ts';
 import { closeWaiting } from '../../platform/dialogs/index.ts';

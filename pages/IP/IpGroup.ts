@@ -1,11 +1,11 @@
 // The group menu "公司介绍" (no page of the app opens it): six picture tiles from `G_Modules`,
 // each opening its page hidden with the tile's extras.
-import companyCooperate from '../../images/ip/company_cooperate.svg';
-import companyHonour from '../../images/ip/company_honour.svg';
-import companyIntroduce from '../../images/ip/company_introduce.svg';
-import companyOrganization from '../../images/ip/company_organization.svg';
-import companyPublicize from '../../images/ip/company_publicize.svg';
-import companySubsidiary from '../../images/ip/company_subsidiary.svg';
+import companyCooperate from '../../images/ip/company_cooperate.png';
+import companyHonour from '../../images/ip/company_honour.png';
+import companyIntroduce from '../../images/ip/company_introduce.png';
+import companyOrganization from '../../images/ip/company_organization.png';
+import companyPublicize from '../../images/ip/company_publicize.png';
+import companySubsidiary from '../../images/ip/company_subsidiary.png';
 import { IP_Pages } from '../../common/registries.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { opens, startTilePage, type Tile } from '../sets/tilePage.ts';

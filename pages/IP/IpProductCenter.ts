@@ -1,6 +1,6 @@
 // "产品应用中心": two picture tiles, the products by category and the application fields.
-import fieldPic from '../../images/ip/product_center_field.svg';
-import productPic from '../../images/ip/product_center_product.svg';
+import fieldPic from '../../images/ip/product_center_field.png';
+import productPic from '../../images/ip/product_center_product.png';
 import { IP_Pages } from '../../common/registries.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { opens, startTilePage } from '../sets/tilePage.ts';

@@ -1,6 +1,6 @@
 // "人才招聘" start page: two picture panels, social and campus recruitment, each opening the board
 // on its kind; the share button shares the board's start page.
-import recruitPic from '../../images/ip/home_recruit.svg';
+import recruitPic from '../../images/ip/home_recruit.png';
 import { IP_Pages } from '../../common/registries.ts';
 import { shareMessageOf, shareTexts } from '../../common/shareMessages.ts';
 import { closeWaiting } from '../../platform/dialogs/index.ts';

@@ -1,10 +1,10 @@
 // The service centre "客服中心": five picture tiles into the phone lists, the cooperation hotline,
 // the app share page and the consultation Q&A. Back first closes every page opened from it.
-import serveComplain from '../../images/ip/serve_complain.svg';
-import serveCooperate from '../../images/ip/serve_cooperate.svg';
-import serveGuide from '../../images/ip/serve_guide.svg';
-import servePrice from '../../images/ip/serve_price.svg';
-import serveShare from '../../images/ip/serve_share.svg';
+import serveComplain from '../../images/ip/serve_complain.png';
+import serveCooperate from '../../images/ip/serve_cooperate.png';
+import serveGuide from '../../images/ip/serve_guide.png';
+import servePrice from '../../images/ip/serve_price.png';
+import serveShare from '../../images/ip/serve_share.png';
 import { IP_Pages } from '../../common/registries.ts';
 import { dial } from '../../platform/device.ts';
 import { confirm } from '../../platform/dialogs/index.ts';

@@ -1,11 +1,11 @@
 // The portal's industry tab, the third tab of the launch page: one picture tile per fixed policy
 // category, each opening the policy list of that category.
-import industryElectric from '../../images/ip/industry_electric.svg';
-import industryLive from '../../images/ip/industry_live.svg';
-import industryRailway from '../../images/ip/industry_railway.svg';
-import industryRoad from '../../images/ip/industry_road.svg';
-import industryTrends from '../../images/ip/industry_trends.svg';
-import industryWater from '../../images/ip/industry_water.svg';
+import industryElectric from '../../images/ip/industry_electric.png';
+import industryLive from '../../images/ip/industry_live.png';
+import industryRailway from '../../images/ip/industry_railway.png';
+import industryRoad from '../../images/ip/industry_road.png';
+import industryTrends from '../../images/ip/industry_trends.png';
+import industryWater from '../../images/ip/industry_water.png';
 import { IP_Pages } from '../../common/registries.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { opens, startTilePage, type Tile } from '../sets/tilePage.ts';

@@ -3,16 +3,16 @@
 // maker's two web applications, and a second back press quits the app.
 import '../../style/IP/MainPage_IP.css';
 import '../../style/sets/tiles.css';
-import bannerPicture from '../../images/ip/banner-1.svg';
-import homeActive from '../../images/ip/home_active.svg';
-import homeAward from '../../images/ip/home_award.svg';
-import homeEngineering from '../../images/ip/home_engineering.svg';
-import homeProduct from '../../images/ip/home_product_s.svg';
-import homePurchase from '../../images/ip/home_purchase_s.svg';
-import homeRecruit from '../../images/ip/home_recruit.svg';
-import homeService from '../../images/ip/home_service_s.svg';
-import homeVideo from '../../images/ip/home_video.svg';
-import homeVs from '../../images/ip/home_vs.svg';
+import bannerPicture from '../../images/ip/banner-1.png';
+import homeActive from '../../images/ip/home_active.png';
+import homeAward from '../../images/ip/home_award.png';
+import homeEngineering from '../../images/ip/home_engineering.png';
+import homeProduct from '../../images/ip/home_product_s.png';
+import homePurchase from '../../images/ip/home_purchase_s.png';
+import homeRecruit from '../../images/ip/home_recruit.png';
+import homeService from '../../images/ip/home_service_s.png';
+import homeVideo from '../../images/ip/home_video.png';
+import homeVs from '../../images/ip/home_vs.png';
 import type { AppContext } from '../../common/com.ts';
 import { pageDispatch } from '../../common/pageDispatch.ts';
 import { IP_Pages, Pages } from '../../common/registries.ts';

@@ -1,10 +1,10 @@
 // The members of the portal list pages: per member its shell, its list and its detail, as
 // configurations of the one page set in pages/sets/portal*.ts. A member's page modules only pick
 // their entry from this table.
-import bookIcon from '../../images/ip/list_policy.svg';
+import bookIcon from '../../images/ip/list_policy.png';
 import chatIcon from '../../images/ip/chat.svg';
-import solutionIcon from '../../images/ip/list_solution.svg';
-import technologyIcon from '../../images/ip/list_technology.svg';
+import solutionIcon from '../../images/ip/list_solution.png';
+import technologyIcon from '../../images/ip/list_technology.png';
 import { getDateFromTM } from '../../common/forms/dates.ts';
 import { IP_Pages } from '../../common/registries.ts';
 import type { PortalDetailConfig } from '../sets/portalDetail.ts';

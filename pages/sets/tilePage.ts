@@ -41,6 +41,8 @@ export function renderTiles(ctx: AppContext, container: HTMLElement, tiles: read
       button.id = tile.id;
       const img = button.appendChild(document.createElement('img'));
       img.className = 'tile-pic';
+      // A hidden tab's pictures come when it is first shown, not at start.
+      img.loading = 'lazy';
       img.src = tile.picture;
       img.alt = tile.text ? '' : (tile.label ?? '');
       if (tile.text) {

@@ -12,6 +12,9 @@ export interface ContextDecorator {
   prefetch?(): void;
 }
 
+/** Longest wait for an idle moment before idle work of a page runs anyway. */
+export const IDLE_WITHIN_MS = 1000;
+
 function facade(view: View, runtime: Runtime): RuntimeApi {
   return {
     create: (id: string, url: string, options?: CreateOptions) => runtime.createFrom(view, id, url, options),
@@ -94,6 +97,16 @@ export function createContext(view: View, runtime: Runtime): PageContext {
       window.clearInterval(id);
       view.timers.delete(id);
     },
+    whenIdle(fn, within = IDLE_WITHIN_MS) {
+      if (view.isClosed()) return;
+      const run = (): void => {
+        if (!view.isClosed()) void view.queue.push(fn);
+      };
+      // Where the browser has no idle callbacks, the next turn after the current work.
+      if (typeof window.requestIdleCallback === 'function')
+        window.requestIdleCallback(run, { timeout: within });
+      else window.setTimeout(run, 0);
+    },
     // A sleep is a timer of the page too: a closed page's task does not wake up again.
     sleep: (ms) =>
       new Promise<void>((resolve) => {
@@ -128,8 +141,8 @@ export function createContext(view: View, runtime: Runtime): PageContext {
     byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
       // Ids are unique per page, not per document: look only inside this page (sub-pages excluded).
       // The attribute, not `el.id`: a form's `id` property is its control named "id" when it has one.
-      for (const el of view.root.querySelectorAll<HTMLElement>('[id]')) {
-        if (el.getAttribute('id') === id && ownerView(el) === view.root) return el as T;
+      for (const el of view.root.querySelectorAll<HTMLElement>(`[id="${CSS.escape(id)}"]`)) {
+        if (ownerView(el) === view.root) return el as T;
       }
       return null;
     },

@@ -127,6 +127,11 @@ export interface PageContext {
   setTimeout(fn: () => unknown, ms: number): TimerId;
   setInterval(fn: () => unknown, ms: number): TimerId;
   clearTimer(id: TimerId | undefined | null): void;
+  /**
+   * Runs `fn` as a task of this page once the browser is idle (at the latest after `within` ms):
+   * for work the user does not wait for, so that it does not hold up what they do wait for.
+   */
+  whenIdle(fn: () => unknown, within?: number): void;
   /** Waits `ms` inside a task (the page's queue waits too). */
   sleep(ms: number): Promise<void>;
   /** Replaces this view's back action; the previous one is passed so it can be wrapped. */

@@ -51,9 +51,23 @@ export async function restart(run: Run, start: Shown): Promise<Run> {
   return { context: run.context, page, cdp };
 }
 
+/** Longest wait for a state: a road that never gets there fails, naming it, instead of hanging. */
+const STATE_TIMEOUT_MS = 60_000;
+
+function inTime<T>(shown: Promise<T>, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`not shown within ${STATE_TIMEOUT_MS} ms: ${what}`)),
+      STATE_TIMEOUT_MS,
+    );
+  });
+  return Promise.race([shown, late]).finally(() => clearTimeout(timer));
+}
+
 /** Milliseconds from the navigation to the first painted frame that shows the awaited state. */
 export function started(page: Page): Promise<number> {
-  return page.evaluate('window.__bench.started') as Promise<number>;
+  return inTime(page.evaluate('window.__bench.started') as Promise<number>, 'the start state');
 }
 
 /** Taps `selector` and answers the milliseconds from the touch to the painted frame showing `state`. */
@@ -61,12 +75,12 @@ export async function tapUntil(page: Page, selector: string, state: Shown): Prom
   await page.evaluate('window.__bench.arm()');
   const shown = page.evaluate(`window.__bench.sinceTap(${JSON.stringify(state)})`) as Promise<number>;
   await page.locator(selector).tap();
-  return shown;
+  return inTime(shown, `${JSON.stringify(state)} after a tap on ${selector}`);
 }
 
 /** Waits until a painted frame shows `state` (not measured). */
 export async function until(page: Page, state: Shown): Promise<void> {
-  await page.evaluate(`window.__bench.when(${JSON.stringify(state)})`);
+  await inTime(page.evaluate(`window.__bench.when(${JSON.stringify(state)})`), JSON.stringify(state));
 }
 
 /**

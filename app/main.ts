@@ -7,8 +7,7 @@ import { setRequestTimeout } from '../platform/http.ts';
 import { connectChannel } from '../platform/push.ts';
 import { bootRuntime } from '../platform/runtime/index.ts';
 import { settings } from '../settings/index.ts';
-import { FIRST_SCREEN, LEAN_URLS } from './firstScreen.ts';
-import { FIRST_SCREEN_MODULES } from './firstScreenPages.ts';
+import { LEAN_URLS } from './firstScreen.ts';
 import { pageLoader } from './pageModules.ts';
 import { placeholderLoader } from './placeholderPage.ts';
 
@@ -28,6 +27,4 @@ const runtime = bootRuntime({
 // their chunk.
 runtime.decorate(attachComExcept(LEAN_URLS));
 runtime.onPageFailed(sayRequestFailed);
-for (const file of FIRST_SCREEN)
-  runtime.definePage(file.replace(/\.ts$/, '.html'), FIRST_SCREEN_MODULES[file]);
 runtime.start(Pages.MainPage.id, Pages.MainPage.url);

@@ -1,13 +1,20 @@
 // Page modules by registry url ("/pages/<area>/<PageId>.html"), loaded lazily: one chunk per page.
 import type { PageLoader, PageModule } from '../platform/runtime/index.ts';
+import { FIRST_SCREEN_MODULES } from './firstScreenPages.ts';
 
 // Page ids begin with a capital letter (but the debug log page); the files in lower case beside
-// them, and the page sets under pages/sets, are what pages are built of, not pages.
+// them, and the page sets under pages/sets, are what pages are built of, not pages. The first
+// screen's pages are in the entry already (`FIRST_SCREEN`).
 const modules = import.meta.glob<PageModule>([
   '/pages/**/[A-Z]*.ts',
   '/pages/debugPage.ts',
   '!/pages/**/*.test.ts',
   '!/pages/sets/**',
+  '!/pages/MainPage.ts',
+  '!/pages/IP/MainPage_IP.ts',
+  '!/pages/IP/MainPage_CO.ts',
+  '!/pages/IP/MainPage_IN.ts',
+  '!/pages/Login.ts',
 ]);
 
 /** The module file that serves a registry url. */
@@ -16,11 +23,14 @@ export function moduleFileOf(url: string): string {
 }
 
 export function hasPageModule(url: string): boolean {
-  return moduleFileOf(url) in modules;
+  const file = moduleFileOf(url);
+  return file in modules || file in FIRST_SCREEN_MODULES;
 }
 
 export function pageLoader(fallback?: PageLoader): PageLoader {
   return async (url) => {
+    const built = FIRST_SCREEN_MODULES[moduleFileOf(url)];
+    if (built) return built;
     const load = modules[moduleFileOf(url)];
     if (load) return load();
     if (fallback) return fallback(url);

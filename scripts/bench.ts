@@ -66,6 +66,7 @@ async function main(): Promise<void> {
   const root = await mkdtemp(path.join(tmpdir(), 'bench-'));
   await cp('dist', root, { recursive: true });
   await cp(new URL('./bench/floor.html', import.meta.url), path.join(root, 'floor.html'));
+  await cp(new URL('./bench/floor.js', import.meta.url), path.join(root, 'floor.js'));
   const server = await startServer({ port: 0, distDir: root });
   const browser = await launchBrowser();
   const floorUrl = `${server.url}/floor.html`;

@@ -87,14 +87,16 @@ export function start(pageCtx: PageContext): void {
   ctx.on('PageShow', () => undefined);
 
   ctx.onReady(async () => {
-    GetUrl();
+    // The addresses are needed only by a tile tap (one before the reply uses the built-in ones):
+    // their request waits until the first screen is up.
+    ctx.whenIdle(GetUrl);
     await GetDataList();
     com.ExitBack();
     InitPageEvent();
     RoleConrtroy();
   });
 
-  /** The web-app addresses, asked once per app start; the reply comes after the banner's. */
+  /** The web-app addresses, asked once per app start, after the banner's request. */
   function GetUrl(): void {
     void com.post(settings.serverPath + settings.AppAction + 'getUrl', {}, (reply: ServerReply) => {
       if (!reply.success) return void toast('获取url失败');

@@ -109,6 +109,17 @@ describe.each([
     expect(callbacks).toEqual([]);
   });
 
+  it('two quick presses (Enter, then the button) send one sign-in', async () => {
+    await showPage();
+    type('zhangsan', FIXTURE_PASSWORD);
+    input('password').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    root().querySelector<HTMLButtonElement>('#login')!.click();
+    await waitFor(() => callbacks.length > 0, 'LoginCallBack');
+    await settle(10);
+    expect(app.calls('Login')).toHaveLength(1);
+    expect(callbacks).toHaveLength(1);
+  });
+
   it.each(['button', 'password'] as const)(
     'signs in (%s): builds the record, welcomes the user and hands the record to the launch page',
     async (how) => {

@@ -3,7 +3,9 @@
 // builds the personal centre and hides this page. `MainPage_LO` runs this logic with its own layout.
 import '../style/Login.css';
 import type { AppContext } from '../common/com.ts';
+import { oneAtATime } from '../common/onePost.ts';
 import { Pages } from '../common/registries.ts';
+import type { Posted } from '../common/request.ts';
 import type { LoginReply } from '../common/userInfo.ts';
 import { osName } from '../platform/device.ts';
 import { closeWaiting, showWaiting, toast } from '../platform/dialogs/index.ts';
@@ -24,6 +26,8 @@ export function startLoginPage(pageCtx: PageContext, pageLayout: string): void {
   mountLayout(ctx.root, pageLayout);
   const account = ctx.byId<HTMLInputElement>('account')!;
   const password = ctx.byId<HTMLInputElement>('password')!;
+  // Enter in both inputs and the button all sign in: one sign-in at a time, however fast they come.
+  const once = oneAtATime();
 
   // The kit's swipe-back: a sideways swipe acts as the back key.
   swipeBack(ctx.root, () => ctx.back());
@@ -90,9 +94,13 @@ export function startLoginPage(pageCtx: PageContext, pageLayout: string): void {
       return;
     }
     const { clientid, token } = clientInfo();
-    showWaiting(texts.message_logining);
     const fields = { account: typedAccount, password: typedPassword, clientid, token, os: osName() };
-    com.post(settings.serverPath + settings.AppAction + 'Login', fields, async (reply) => {
+    once('Login', () => send(fields, typedPassword, clientid));
+  }
+
+  function send(fields: Record<string, string>, typedPassword: string, clientid: string): Posted {
+    showWaiting(texts.message_logining);
+    return com.post(settings.serverPath + settings.AppAction + 'Login', fields, async (reply) => {
       closeWaiting();
       if (!reply.success) {
         toast(String(reply.message ?? ''));

@@ -404,6 +404,50 @@ describe('prefetch', () => {
   });
 });
 
+describe('idle work of a page', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('runs as a task of the page once the browser is idle, within the time asked, and never for a closed page', async () => {
+    const held: Array<[() => void, number | undefined]> = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void, options?: { timeout?: number }) =>
+      held.push([fn, options?.timeout]),
+    );
+    const gate = deferred();
+    const log: string[] = [];
+    page('/p', (ctx) => {
+      ctx.on('block', async () => {
+        log.push('blocking');
+        await gate.promise;
+        log.push('unblocked');
+      });
+      ctx.whenIdle(() => void log.push('idle'), 300);
+    });
+    page('/gone', (ctx) => ctx.whenIdle(() => void log.push('closed page ran')));
+    const view = rt.create('P', '/p');
+    rt.create('Gone', '/gone').close();
+    rt.fire(view, 'block');
+    await settle();
+    expect(held.map(([, timeout]) => timeout)).toEqual([300, 1000]);
+    // Idle, but the page is waiting on a blocking call: the work queues behind it.
+    for (const [fn] of held) fn();
+    await settle();
+    expect(log).toEqual(['blocking']);
+    gate.resolve();
+    await settle();
+    expect(log).toEqual(['blocking', 'unblocked', 'idle']);
+  });
+
+  it('runs on the next turn where the browser has no idle callbacks', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const ran = vi.fn();
+    page('/p', (ctx) => ctx.whenIdle(ran));
+    rt.create('P', '/p');
+    expect(ran).not.toHaveBeenCalled();
+    await settle();
+    expect(ran).toHaveBeenCalledOnce();
+  });
+});
+
 describe('input while views move', () => {
   it('the pages beneath a view that slides in take no input until it is in; one on its way out takes none', async () => {
     vi.useFakeTimers();

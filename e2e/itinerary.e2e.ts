@@ -12,8 +12,9 @@ const PHOTO = Buffer.from(
 );
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
-const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+/** Today as the fake server's fixtures date it, read after the state was reset for the test. */
+const todayText = (now = new Date()) =>
+  `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 
 describe('daily itinerary', () => {
   const phone = usePhone();
@@ -43,6 +44,7 @@ describe('daily itinerary', () => {
   }
 
   it('张三 clocks in and logs; 王总 comments and sees the day', async () => {
+    const today = todayText();
     // In the on-duty window, after the start of work (the server marks the clock-in late), at the office.
     let page = await signInStaff(phone, 'zhangsan', async (p) => {
       await p.clock.install({ time: new Date(`${today}T08:45:00`) });

@@ -52,7 +52,7 @@ const fixtures: Seed = {
     ...customerTables,
     ...productTables,
     ...pickerTables,
-    ...itineraryTables,
+    ...itineraryTables(),
     ...fulfilmentTables,
     ...leaveTables,
     ...contractTables,

@@ -1,5 +1,5 @@
 // Attendance records and track positions of the staff accounts, for the week up to the day the
-// server starts (the attendance views open on today).
+// state is seeded (the attendance views open on today; a reset after midnight moves them on).
 import { formatServerDate } from '../../wire/dateTime.ts';
 import type { Row } from './index.ts';
 
@@ -100,7 +100,8 @@ function joblogs(): Row[] {
   return rows;
 }
 
-export const itineraryTables: Record<string, Row[]> = {
+/** The itinerary tables, dated from today. */
+export const itineraryTables = (): Record<string, Row[]> => ({
   TmAttendance: attendance(),
   TmLocation: locations(),
   TmJoblog: joblogs(),
@@ -110,4 +111,4 @@ export const itineraryTables: Record<string, Row[]> = {
     { id: '9502', mainid: '9001', userid: '1002', username: '张三', content: '收到，本周跟进。' },
     { id: '9503', mainid: '9101', userid: '1002', username: '张三', content: '辛苦了' },
   ],
-};
+});

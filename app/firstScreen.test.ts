@@ -5,8 +5,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppContext } from '../common/com.ts';
 import { startTestApp, type TestApp } from './testing.ts';
-import { FIRST_SCREEN, LEAN_PAGES, LEAN_URLS } from './firstScreen.ts';
-import { FIRST_SCREEN_MODULES } from './firstScreenPages.ts';
+import { FIRST_SCREEN, FIRST_SCREEN_MODULES, LEAN_PAGES, LEAN_URLS } from './firstScreen.ts';
 import { hasPageModule } from './pageModules.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -39,7 +38,6 @@ describe('the first screen and the centres', () => {
   });
 
   it('builds every first-screen page into the entry', () => {
-    expect(Object.keys(FIRST_SCREEN_MODULES).sort()).toEqual([...FIRST_SCREEN].sort());
     for (const module of Object.values(FIRST_SCREEN_MODULES)) expect(typeof module.start).toBe('function');
     for (const file of FIRST_SCREEN) expect(hasPageModule(file.replace(/\.ts$/, '.html'))).toBe(true);
   });

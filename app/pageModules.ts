@@ -1,6 +1,6 @@
 // Page modules by registry url ("/pages/<area>/<PageId>.html"), loaded lazily: one chunk per page.
 import type { PageLoader, PageModule } from '../platform/runtime/index.ts';
-import { FIRST_SCREEN_MODULES } from './firstScreenPages.ts';
+import { FIRST_SCREEN_MODULES } from './firstScreen.ts';
 
 // Page ids begin with a capital letter (but the debug log page); the files in lower case beside
 // them, and the page sets under pages/sets, are what pages are built of, not pages. The first

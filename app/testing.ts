@@ -1,6 +1,9 @@
-// Page tests: the real runtime and common library in happy-dom, talking to the fake server's
-// router in-process. Each test gets a fresh host, store, server state and dialogs.
+// Page tests: the real runtime and common library in happy-dom or Chromium (`*.browser.test.ts`),
+// talking to the fake server's router in-process. Each test gets a fresh host, store, server state
+// and dialogs, laid out as in index.html (its two style sheets, the phone column).
 import { vi } from 'vitest';
+import '../style/Base.css';
+import '../style/Common.css';
 import { attachComExcept, useComParts, type AppContext } from '../common/com.ts';
 import * as comParts from '../common/comParts.ts';
 import { findPageEntry } from '../common/registries.ts';
@@ -136,9 +139,12 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
     return transport(req, signal);
   });
 
+  const phone = document.createElement('div');
+  phone.id = 'phone';
   const host = document.createElement('div');
   host.id = 'view-host';
-  document.body.appendChild(host);
+  phone.appendChild(host);
+  document.body.appendChild(phone);
   const runtime = new Runtime({
     host,
     loader: pageLoader(placeholderLoader),
@@ -171,7 +177,7 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
     toasts: () => toastHistory(),
     dispose() {
       runtime.quit();
-      host.remove();
+      phone.remove();
       setTransport(null);
       setRuntimeForTests(null);
       closeAllDialogs();

@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'happy-dom',
-    include: ['{platform,common,pages,settings,fake-server,wire,app}/**/*.test.ts'],
+    include: ['{platform,common,pages,settings,fake-server,wire,app,scripts}/**/*.test.ts'],
     restoreMocks: true,
     setupFiles: ['./vitest.setup.ts'],
   },

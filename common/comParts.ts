@@ -7,7 +7,7 @@ import { createControls, getFlowStepCtrlInfo, MergeCtrlRole, setFlowStepCtrlInfo
 import { GPS, TranslateCoords } from './coords.ts';
 import { traverseJSON } from './forms/codeTree.ts';
 import * as dates from './forms/dates.ts';
-import { isDigit } from './forms/digits.ts';
+import { isDigit } from '../wire/numbers.ts';
 import { cleanForm, fillForm } from './forms/fill.ts';
 import { createSerializer } from './forms/serialize.ts';
 import { createFormWidgets } from './forms/widgets.ts';

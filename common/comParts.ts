@@ -2,7 +2,7 @@
 // first screen runs none of them, so the app loads them for the pages after it.
 import type { PageContext } from '../platform/runtime/index.ts';
 import { createAttachments, type Attachments } from './attachments/index.ts';
-import type { BaseCom } from './com.ts';
+import type { BaseCom } from './baseCom.ts';
 import { createControls, getFlowStepCtrlInfo, MergeCtrlRole, setFlowStepCtrlInfo } from './controls.ts';
 import { GPS, TranslateCoords } from './coords.ts';
 import { traverseJSON } from './forms/codeTree.ts';

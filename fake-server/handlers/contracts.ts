@@ -17,7 +17,7 @@ import {
   type EntityOptions,
 } from '../generic.ts';
 import { fail, ok } from '../reply.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
 import { hasRight, seesOrg } from './access.ts';
 import { equals, where } from './filters.ts';

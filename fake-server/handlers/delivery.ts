@@ -14,7 +14,7 @@ import {
 } from '../data/delivery.ts';
 import { NOT_FOUND } from '../generic.ts';
 import { attrsRow, fail, ok, paged } from '../reply.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
 import { hasRight, seesOrg } from './access.ts';
 import { contains, equals, where } from './filters.ts';

@@ -9,7 +9,7 @@ import { FLOW_IDS, type CompanyCode } from '../data/users.ts';
 import { FINISHED } from '../data/workflow.ts';
 import { registerEntity } from '../generic.ts';
 import { fail, ok } from '../reply.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
 import { newDocumentHead, readHandleOf, registerFlowEntity } from '../workflow.ts';
 import { hasRight, seesOrg } from './access.ts';

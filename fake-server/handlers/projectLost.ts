@@ -5,7 +5,7 @@
 import { formatServerDate } from '../../wire/dateTime.ts';
 import { registerEntity } from '../generic.ts';
 import { fail, ok } from '../reply.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
 import { newDocumentHead, readHandleOf, registerFlowEntity } from '../workflow.ts';
 import { seesOrg } from './access.ts';

@@ -3,7 +3,7 @@
 // method checks the signed-in user's right at the record's step itself.
 import { FLOW_STEPS } from '../data/workflow.ts';
 import { attrsRow, fail, ok } from '../reply.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import type { Row } from '../state.ts';
 import {
   directionsOf,

@@ -2,9 +2,9 @@
 // between tests.
 
 import { seed } from './data/index.ts';
-import type { Row, UserFixture } from './data/rows.ts';
+import type { Row, UserFixture } from './data/shapes.ts';
 
-export type { Row, UserFixture } from './data/rows.ts';
+export type { Row, UserFixture } from './data/shapes.ts';
 
 export interface StoredFile {
   type: string;

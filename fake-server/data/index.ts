@@ -18,7 +18,7 @@ import { projectTables } from './projects.ts';
 import { headFiles } from './workflow.ts';
 import { projectLostTables } from './projectLost.ts';
 import { afterSaleTables } from './afterSale.ts';
-import type { Seed } from './rows.ts';
+import type { Seed } from './shapes.ts';
 
 const fixtures: Seed = {
   users,

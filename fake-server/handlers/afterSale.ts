@@ -10,7 +10,7 @@ import { fail, ok } from '../reply.ts';
 import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
 import { formatServerDate } from '../../wire/dateTime.ts';
-import { newDocumentHead, readHandleOf, registerFlowEntity } from '../workflow.ts';
+import { newDocumentHead, readHandleOf, registerFlowEntity } from '../workflowEngine.ts';
 import { seesOrg } from './access.ts';
 import { CONTRACT_NOT_FOUND } from './fulfilment.ts';
 

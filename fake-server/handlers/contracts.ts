@@ -7,7 +7,7 @@
 import { formatServerDateTime } from '../../wire/dateTime.ts';
 import { CONTRACT_STEPS, contractFromProject, newAuthorization, newRisk } from '../data/contracts.ts';
 import { FLOW_IDS, type CompanyCode } from '../data/users.ts';
-import { newDocumentHead, registerFlowEntity } from '../workflow.ts';
+import { newDocumentHead, registerFlowEntity } from '../workflowEngine.ts';
 import {
   NOT_FOUND,
   parseFormdata,

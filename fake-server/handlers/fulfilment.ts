@@ -11,7 +11,7 @@ import { registerEntity } from '../generic.ts';
 import { fail, ok } from '../reply.ts';
 import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
-import { newDocumentHead, readHandleOf, registerFlowEntity } from '../workflow.ts';
+import { newDocumentHead, readHandleOf, registerFlowEntity } from '../workflowEngine.ts';
 import { hasRight, seesOrg } from './access.ts';
 
 export const CONTRACT_NOT_FOUND = '未找到该合同！';

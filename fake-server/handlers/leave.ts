@@ -5,7 +5,7 @@ import { formatServerDateTime } from '../../wire/dateTime.ts';
 import { ok } from '../reply.ts';
 import type { Router } from '../handler.ts';
 import { table } from '../state.ts';
-import { newDocumentHead, registerFlowEntity } from '../workflow.ts';
+import { newDocumentHead, registerFlowEntity } from '../workflowEngine.ts';
 
 const ENTITY = 'TmLeaveapply';
 

@@ -17,7 +17,7 @@ import {
   toDoOf,
   withdraw,
   withdrawable,
-} from '../workflow.ts';
+} from '../workflowEngine.ts';
 
 export const NO_RECORD = '流程数据不存在！';
 export const NO_RIGHT = '您没有办理当前步骤的权限！';

@@ -1,4 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageLoader } from '../app/pageModules.ts';
+import { placeholderLoader } from '../app/placeholderPage.ts';
 import { startTestApp, type AppContext, type TestApp } from '../app/testing.ts';
 import { Pages } from '../common/registries.ts';
 import { CreateUserInfo, getUserInfo, setUserInfo, type UserInfo } from '../common/userInfo.ts';
@@ -370,6 +372,20 @@ describe('tab bar', () => {
     const shows = watchShows();
     for (const id of ['tab_CO', 'tab_IN']) await tap(id);
     expect(shows().map(([, animation]) => animation)).toEqual(['none', 'none']);
+  });
+
+  it('the sign-in item fetches the code of every centre while the sign-in page shows', async () => {
+    await launch();
+    const asked: string[] = [];
+    const load = pageLoader(placeholderLoader);
+    app.runtime.setLoader((url) => {
+      asked.push(url);
+      return load(url);
+    });
+    await tap('defaultTab');
+    await waitFor(() => shown('Login'), 'the sign-in page');
+    expect(app.calls('Login')).toEqual([]);
+    expect(asked).toEqual(expect.arrayContaining([Pages.MainPage_US.url, Pages.MainPage_CU.url]));
   });
 
   it('the sign-in item while "公司介绍" is shown: the first tab shows and the sign-in page pops in over it', async () => {

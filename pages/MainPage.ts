@@ -251,10 +251,17 @@ export function start(pageCtx: PageContext): void {
     return ctx.runtime.preload(Pages.Login.id, Pages.Login.url);
   }
 
-  /** The sign-in item asks the sign-in page to show itself. */
+  /**
+   * The sign-in item asks the sign-in page to show itself. Whoever signs in, the code of their
+   * centre comes while they type, not after the reply.
+   */
   function askSignIn(): void {
     showWaiting();
     ctx.runtime.fire(preloadSignIn(), 'PageShow', {});
+    ctx.runtime.prefetch(
+      Object.values(CENTRES).map((entry) => entry.url),
+      { idle: false },
+    );
   }
 
   /** A tap on a tab item. */

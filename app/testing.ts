@@ -41,6 +41,8 @@ export interface TestApp {
   host: HTMLElement;
   /** Every request that reached the fake server, in order. */
   wire: WireCall[];
+  /** Registry urls whose page code the runtime asked for, in order. */
+  codeAsked: string[];
   /** Requests of one server method. */
   calls(method: string): WireCall[];
   /** Opens a registry page by key, as another page would. */
@@ -139,9 +141,14 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
   const host = document.createElement('div');
   host.id = 'view-host';
   document.body.appendChild(host);
+  const codeAsked: string[] = [];
+  const load = pageLoader(placeholderLoader);
   const runtime = new Runtime({
     host,
-    loader: pageLoader(placeholderLoader),
+    loader: (url) => {
+      codeAsked.push(url);
+      return load(url);
+    },
     appId: 'LYJC0001',
     appVersion: '1.0.0',
   });
@@ -156,6 +163,7 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
     router,
     host,
     wire,
+    codeAsked,
     calls: (method) => wire.filter((call) => call.method === method),
     open(key, extras = {}) {
       const entry = findPageEntry(key);

@@ -1,6 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageLoader } from '../app/pageModules.ts';
-import { placeholderLoader } from '../app/placeholderPage.ts';
 import { startTestApp, type AppContext, type TestApp } from '../app/testing.ts';
 import { Pages } from '../common/registries.ts';
 import { CreateUserInfo, getUserInfo, setUserInfo, type UserInfo } from '../common/userInfo.ts';
@@ -376,12 +374,8 @@ describe('tab bar', () => {
 
   it('the sign-in item fetches the code of every centre while the sign-in page shows', async () => {
     await launch();
-    const asked: string[] = [];
-    const load = pageLoader(placeholderLoader);
-    app.runtime.setLoader((url) => {
-      asked.push(url);
-      return load(url);
-    });
+    const asked = app.codeAsked;
+    asked.length = 0;
     await tap('defaultTab');
     await waitFor(() => shown('Login'), 'the sign-in page');
     expect(app.calls('Login')).toEqual([]);

@@ -45,6 +45,8 @@ export interface TestApp {
   host: HTMLElement;
   /** Every request that reached the fake server, in order. */
   wire: WireCall[];
+  /** Registry urls whose page code the runtime asked for, in order. */
+  codeAsked: string[];
   /** Requests of one server method. */
   calls(method: string): WireCall[];
   /** Opens a registry page by key, as another page would. */
@@ -146,9 +148,14 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
   host.id = 'view-host';
   phone.appendChild(host);
   document.body.appendChild(phone);
+  const codeAsked: string[] = [];
+  const load = pageLoader(placeholderLoader);
   const runtime = new Runtime({
     host,
-    loader: pageLoader(placeholderLoader),
+    loader: (url) => {
+      codeAsked.push(url);
+      return load(url);
+    },
     appId: 'LYJC0001',
     appVersion: '1.0.0',
   });
@@ -163,6 +170,7 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
     router,
     host,
     wire,
+    codeAsked,
     calls: (method) => wire.filter((call) => call.method === method),
     open(key, extras = {}) {
       const entry = findPageEntry(key);

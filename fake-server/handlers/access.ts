@@ -1,6 +1,6 @@
 // What the signed-in account may do and see, read from its user fixture.
 import { HEAD_OFFICE } from '../data/users.ts';
-import type { HandlerContext } from '../router.ts';
+import type { HandlerContext } from '../handler.ts';
 import type { ServerState } from '../state.ts';
 
 export { HEAD_OFFICE };

@@ -178,17 +178,16 @@ describe('faults on the customer road', () => {
       // Offline, the new record's defaults fail too: the edit page shows once they come.
       act: async (page) => container(page).locator('.module-add').tap(),
       again: async (page) => {
-        if (!(await edit(page).isVisible())) await openNew(page);
         const type = edit(page).locator('input[name="typename"]');
-        expect(await type.getAttribute('readonly')).not.toBeNull();
-        const sheet = page.locator('[data-kit="picker"]');
-        // A tap before the dictionaries came asks for them; the next one opens the picker.
-        await expect
-          .poll(async () => {
-            if (!(await sheet.isVisible())) await type.tap();
-            return sheet.isVisible();
-          })
-          .toBe(true);
+        if (await edit(page).isVisible()) {
+          // Without its dictionary the field stays a plain input; the next record asks again.
+          expect(await type.getAttribute('readonly')).toBeNull();
+          await expectBackLeaves(page);
+        }
+        await openNew(page);
+        await expect.poll(() => type.getAttribute('readonly')).not.toBeNull();
+        await type.tap();
+        await page.locator('[data-kit="picker"]').waitFor();
       },
     },
     {

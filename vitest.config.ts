@@ -41,7 +41,6 @@ export default defineConfig({
         test: {
           name: 'happy-dom',
           environment: 'happy-dom',
-          setupFiles: ['./vitest.setup.ts'],
           include: [`${SOURCES}/*.test.ts`],
           exclude: [`${SOURCES}/*.browser.test.ts`],
         },

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { CHUNK_MANIFEST } from './platform/moduleImport.ts';
 import { imageHostOrigins, LOOPBACK } from './settings/imageHosts.ts';
 
 /** A server reached in the clear would hand passwords and tokens to anyone on the way: only loopback may. */
@@ -84,6 +85,9 @@ export default defineConfig(({ mode }) => {
       // No preload map in the entry (it grows with every page): the first screen is in the entry,
       // and the pages a user opens next are fetched while the app is idle.
       modulePreload: false,
+      // Where each page's chunk is, for loading it again under a fresh address after a failure
+      // (platform/moduleImport.ts).
+      manifest: CHUNK_MANIFEST,
       // Pictures stay files: inlined into the code they would swell every page's chunk and be
       // decoded on the main thread before the page can start.
       assetsInlineLimit: (file: string) => (/\.(png|jpe?g|webp)$/i.test(file) ? false : undefined),

@@ -1,4 +1,5 @@
 // Page modules by registry url ("/pages/<area>/<PageId>.html"), loaded lazily: one chunk per page.
+import { reloadableImport, type ReloadOptions } from '../platform/moduleImport.ts';
 import type { PageLoader, PageModule } from '../platform/runtime/index.ts';
 import { FIRST_SCREEN_MODULES } from './firstScreen.ts';
 
@@ -27,12 +28,25 @@ export function hasPageModule(url: string): boolean {
   return file in modules || file in FIRST_SCREEN_MODULES;
 }
 
-export function pageLoader(fallback?: PageLoader): PageLoader {
+export interface PageLoaderOptions extends ReloadOptions {
+  /** The lazy page modules by file (default: every page's chunk). */
+  modules?: Record<string, () => Promise<PageModule>>;
+}
+
+/** Loads a page's module by registry url; code that failed to load is fetched anew at the next open. */
+export function pageLoader(fallback?: PageLoader, options: PageLoaderOptions = {}): PageLoader {
+  const lazy = options.modules ?? modules;
+  const loads = new Map<string, () => Promise<PageModule>>();
   return async (url) => {
-    const built = FIRST_SCREEN_MODULES[moduleFileOf(url)];
+    const file = moduleFileOf(url);
+    const built = FIRST_SCREEN_MODULES[file];
     if (built) return built;
-    const load = modules[moduleFileOf(url)];
-    if (load) return load();
+    const first = lazy[file];
+    if (first) {
+      let load = loads.get(file);
+      if (!load) loads.set(file, (load = reloadableImport(file, first, options)));
+      return load();
+    }
     if (fallback) return fallback(url);
     throw new Error(`no page module for ${url}`);
   };

@@ -1,5 +1,6 @@
 // The app runtime: creates page views from page modules, keeps them stacked in the view host,
 // routes events, entry calls and the back key, and ends the app.
+import { isOffline } from '../device.ts';
 import { closeAllDialogs } from '../dialogs/reset.ts';
 import { createContext, type ContextDecorator } from './context.ts';
 import type {
@@ -101,22 +102,26 @@ export class Runtime implements RuntimeApi, ViewHost {
   /**
    * Fetches the code of pages the user is likely to open next once the app is idle (or at once,
    * for a page about to be wanted), so that their first opening does not wait for it. A browser
-   * without idle callbacks skips idle fetches.
+   * without idle callbacks skips idle fetches; nothing is fetched while the phone is offline (the
+   * fetch would only fail), and a later prefetch of the same pages tries again.
    */
   prefetch(urls: readonly string[], { idle = true }: { idle?: boolean } = {}): void {
     const wanted = urls.filter((url) => !this.modules.has(url) && !this.prefetched.has(url));
     if (this.ended || wanted.length === 0) return;
     const fetch = (): void => {
+      if (isOffline()) {
+        for (const url of wanted) this.prefetched.delete(url);
+        return;
+      }
       // A failed fetch is tried again by the page's own opening.
       for (const url of wanted) this.loader(url).catch(() => this.prefetched.delete(url));
       // What later pages need besides their code waits for an idle moment too.
       if (idle) for (const decorator of this.decorators) decorator.prefetch?.();
     };
-    if (!idle) fetch();
-    else if (typeof window.requestIdleCallback === 'function')
-      window.requestIdleCallback(fetch, { timeout: PREFETCH_WITHIN_MS });
-    else return;
+    if (idle && typeof window.requestIdleCallback !== 'function') return;
     for (const url of wanted) this.prefetched.add(url);
+    if (!idle) fetch();
+    else window.requestIdleCallback(fetch, { timeout: PREFETCH_WITHIN_MS });
   }
 
   // -- views ----------------------------------------------------------------------------------

@@ -82,9 +82,10 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       target: 'es2022',
-      // No preload map in the entry (it grows with every page): the first screen is in the entry,
-      // and the pages a user opens next are fetched while the app is idle.
-      modulePreload: false,
+      // A page's code, the chunks it imports and its stylesheets are asked for together (one round
+      // trip), and it runs once its stylesheets are in. The page map is a chunk of its own, so the
+      // entry does not grow with every page.
+      modulePreload: { polyfill: false },
       // Where each page's chunk is, for loading it again under a fresh address after a failure
       // (platform/moduleImport.ts).
       manifest: CHUNK_MANIFEST,

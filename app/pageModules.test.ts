@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle, startTestApp, type TestApp } from './testing.ts';
 import { placeholderLoader } from './placeholderPage.ts';
 import { pageLoader } from './pageModules.ts';
+import { setNetworkTypeForTests } from '../platform/device.ts';
 import type { PageModule } from '../platform/runtime/index.ts';
 
 const URL = '/pages/TM/Sample.html';
@@ -77,5 +78,16 @@ describe('page code that failed to load', () => {
     browser.importModule = fresh.importModule.bind(fresh);
     expect(await open()).toBe(true);
     expect(fresh.fetched).toEqual(['/assets/Sample.js']);
+  });
+
+  it('is not asked for while the phone knows it is offline, and loads at once online', async () => {
+    setNetworkTypeForTests(1);
+    expect(await open()).toBe(false);
+    expect(app.toasts().at(-1)).toBe('设备未连接网络！');
+    expect(browser.fetched).toEqual([]);
+    setNetworkTypeForTests(3);
+    browser.online = true;
+    expect(await open()).toBe(true);
+    expect(browser.fetched).toEqual(['/assets/Sample.js']);
   });
 });

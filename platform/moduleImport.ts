@@ -4,7 +4,10 @@
 // try first goes through the bundler's import again (which also fetches the chunk's failed style
 // sheets again, and is all Chromium needs); when that fails once more, the code is imported from an
 // address of its own: the built chunk's (the build's chunk manifest names it), or in development
-// the source's, with a query that differs per attempt.
+// the source's, with a query that differs per attempt. While the phone knows it is offline nothing
+// is asked at all: a failure would stay with the chunks the page imports too, whose addresses a
+// fresh import of the page cannot change.
+import { isOffline } from './device.ts';
 
 /** Imports the module at an address. */
 export type ModuleImport = (address: string) => Promise<unknown>;
@@ -62,6 +65,7 @@ export function reloadableImport<T>(
 ): () => Promise<T> {
   let failures = 0;
   return async () => {
+    if (isOffline()) throw new TypeError(`offline: ${file} not loaded`);
     try {
       return await first();
     } catch (error) {

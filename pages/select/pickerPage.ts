@@ -6,9 +6,9 @@ import type { AppContext } from '../../common/com.ts';
 import type { Row } from '../../common/replyData.ts';
 import type { Fields, ServerReply } from '../../common/request.ts';
 import { closeWaiting, toast } from '../../platform/dialogs/index.ts';
-import { settings } from '../../settings/index.ts';
 import { mountLayout, type PageContext, type ViewHandle } from '../../platform/runtime/index.ts';
 import barLayout from './PickerBar.html?raw';
+import { serverFile } from '../../common/serverFile.ts';
 
 export type { Row } from '../../common/replyData.ts';
 
@@ -70,7 +70,8 @@ export function userRow(photo: unknown, name: unknown, details: unknown[] = []):
   head.className = 'picker-user-head';
   const img = head.appendChild(document.createElement('img'));
   img.alt = '';
-  img.src = settings.serverPath + String(photo ?? '');
+  const src = serverFile(photo);
+  if (src) img.src = src;
   head.appendChild(rowLines(name));
   const more = row.appendChild(document.createElement('div'));
   more.className = 'picker-user-details';

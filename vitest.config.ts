@@ -3,7 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, type TestProjectInlineConfiguration } from 'vitest/config';
 import { findChromium } from './e2e/chromium.ts';
 
-const SOURCES = '{platform,common,pages,settings,fake-server,wire,app}/**';
+const SOURCES = '{platform,common,pages,settings,fake-server,wire,app,scripts}/**';
 const chromium = findChromium();
 
 // Tests whose subject is the DOM (layout, what can be tapped, forms, the sanitiser) run in Chromium;

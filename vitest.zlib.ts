@@ -1,6 +1,6 @@
 // node:zlib for the fake server's pictures when it runs in Chromium: the two calls png.ts makes.
-// Stored (uncompressed) deflate blocks make a valid zlib stream; test pictures are small.
-import { Buffer } from 'buffer';
+// Stored (uncompressed) deflate blocks make a valid zlib stream; test pictures are small. Buffer is
+// the page's stand-in (vitest.browser.setup.ts).
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;

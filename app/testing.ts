@@ -11,7 +11,8 @@ import { sayRequestFailed } from '../common/request.ts';
 import { CreateUserInfo, type UserInfo } from '../common/userInfo.ts';
 import { users } from '../fake-server/data/users.ts';
 import { loginReply } from '../fake-server/handlers/account.ts';
-import { createRouter, type Router } from '../fake-server/router.ts';
+import { createRouter } from '../fake-server/router.ts';
+import type { Router } from '../fake-server/handler.ts';
 import { inProcessTransport } from '../fake-server/inprocess.ts';
 import { openSession } from '../fake-server/session.ts';
 import { closeAllDialogs, clearToastHistory, toastHistory } from '../platform/dialogs/index.ts';
@@ -45,6 +46,8 @@ export interface TestApp {
   host: HTMLElement;
   /** Every request that reached the fake server, in order. */
   wire: WireCall[];
+  /** Registry urls whose page code the runtime asked for, in order. */
+  codeAsked: string[];
   /** Requests of one server method. */
   calls(method: string): WireCall[];
   /** Opens a registry page by key, as another page would. */
@@ -154,9 +157,14 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
   host.id = 'view-host';
   phone.appendChild(host);
   document.body.appendChild(phone);
+  const codeAsked: string[] = [];
+  const load = pageLoader(placeholderLoader);
   const runtime = new Runtime({
     host,
-    loader: pageLoader(placeholderLoader),
+    loader: (url) => {
+      codeAsked.push(url);
+      return load(url);
+    },
     appId: 'LYJC0001',
     appVersion: '1.0.0',
   });
@@ -171,6 +179,7 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
     router,
     host,
     wire,
+    codeAsked,
     calls: (method) => wire.filter((call) => call.method === method),
     open(key, extras = {}) {
       const entry = findPageEntry(key);

@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { formatServerDate } from '../wire/dateTime.ts';
 import { FLOW_IDS, type WorkflowCode } from './data/users.ts';
 import { NO_RIGHT, SIGNED_OUT } from './refusals.ts';
-import { createRouter, type ControllerName, type Router } from './router.ts';
+import type { Router } from './handler.ts';
+import { createRouter, type ControllerName } from './router.ts';
 import { postForm, signedIn } from './testing.ts';
 
 interface Reply {

@@ -6,7 +6,7 @@ import { hasRight, userSeesOrg } from './handlers/access.ts';
 import type { ServerReply } from './reply.ts';
 import { NO_RIGHT, refuse, SIGNED_OUT } from './refusals.ts';
 import type { ServerState, UserFixture } from './state.ts';
-import { flowOf } from './workflow.ts';
+import { flowOf } from './workflowEngine.ts';
 
 /** AppAction methods of a signed-in user (the rest is the public portal, sign-in and registration). */
 const ACCOUNT_METHODS = new Set([

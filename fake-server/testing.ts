@@ -1,5 +1,5 @@
 // For the fake server's own tests: one form-encoded POST through the router, its reply parsed.
-import type { Router } from './router.ts';
+import type { Router } from './handler.ts';
 import { openSession } from './session.ts';
 
 /** The wrapper fields of a request by an account signed in on a test device of its own. */

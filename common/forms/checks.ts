@@ -5,7 +5,7 @@ import { toast } from '../../platform/dialogs/index.ts';
 import { parseServerDateTime } from '../../wire/dateTime.ts';
 import { EnumData } from '../enums.ts';
 import { FORM_ROW_CLASS } from '../validator.ts';
-import { isDigit } from './digits.ts';
+import { isDigit } from '../../wire/numbers.ts';
 
 /** Inputs whose typed text is trimmed (a password keeps its blanks). */
 const TYPED = new Set(['text', 'search', 'tel', 'email', 'url', 'number']);

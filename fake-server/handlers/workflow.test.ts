@@ -6,7 +6,7 @@ import { FLOW_IDS } from '../data/users.ts';
 import { createRouter } from '../router.ts';
 import { NO_RIGHT as GUARD_NO_RIGHT } from '../refusals.ts';
 import { postForm } from '../testing.ts';
-import { NO_DELETE, NO_FLOW, NOT_YOURS, registerFlowEntity } from '../workflow.ts';
+import { NO_DELETE, NO_FLOW, NOT_YOURS, registerFlowEntity } from '../workflowEngine.ts';
 import { NO_HANDLER, NO_RIGHT, NO_WITHDRAWAL, NOT_CANDIDATE, STEP_MOVED } from './workflow.ts';
 
 type Rec = Record<string, unknown>;

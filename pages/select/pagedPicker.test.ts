@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs, startTestApp, type AppContext, type TestApp } from '../../app/testing.ts';
 import { Pages } from '../../common/registries.ts';
 import { fail, ok, paged } from '../../fake-server/reply.ts';
-import type { HandlerContext } from '../../fake-server/router.ts';
+import type { HandlerContext } from '../../fake-server/handler.ts';
 import { isWaiting } from '../../platform/dialogs/index.ts';
 import { settings, texts } from '../../settings/index.ts';
 import * as CustomerCorpSelect from './CustomerCorpSelect.ts';

@@ -56,7 +56,9 @@ export function rowLines(...lines: unknown[]): HTMLElement {
   box.className = 'picker-lines';
   lines.forEach((line, i) => {
     const el = box.appendChild(document.createElement('div'));
-    el.className = i === 0 ? 'picker-line-title' : 'picker-line';
+    // A server text: its own direction, isolated, at most two lines (`row-text` of Common.css).
+    el.className = i === 0 ? 'picker-line-title row-text' : 'picker-line row-text';
+    el.dir = 'auto';
     el.textContent = text(line);
   });
   return box;

@@ -223,5 +223,11 @@ describe('sign-in', () => {
     const nobody = { info_ac: '', info_cid: '', tokenId: '' };
     expect((await call('AppAction', 'LoadIpArticleList', { ...nobody, ...page })).success).toBe(true);
     expect((await call('AppAction', 'GetMuitUser', { ...nobody, id: '1002' })).message).toBe(SIGNED_OUT);
+    // A module record's photos are its users'; the portal's are everyone's.
+    const photos = (code: string, fields: Record<string, string> = nobody) =>
+      call('AppAction', 'LoadAttachmentsList', { ...fields, foreignid: '1', code });
+    expect((await photos('HTPS')).message).toBe(SIGNED_OUT);
+    expect((await photos('XMBB', signedIn(router, 'zhangsan'))).success).toBe(true);
+    expect((await photos('IP01')).success).toBe(true);
   });
 });

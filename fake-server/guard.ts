@@ -2,6 +2,7 @@
 // controller serves, and for a method of a module the module's view right and the flow's company.
 // Handlers narrow further (edit and delete rights, a record's company, the customer's own records).
 import type { ControllerName } from '../wire/paths.ts';
+import { MODULE_CODES } from './data/users.ts';
 import { hasRight, userSeesOrg } from './handlers/access.ts';
 import type { ServerReply } from './reply.ts';
 import { NO_RIGHT, refuse, SIGNED_OUT } from './refusals.ts';
@@ -18,6 +19,15 @@ const ACCOUNT_METHODS = new Set([
   'GetCustuserList',
   'DeleteAttachments',
 ]);
+
+/** Whether an AppAction request is a signed-in user's: an account method, or a module record's photos. */
+function ownsRecords(method: string, fields: Record<string, string>): boolean {
+  if (ACCOUNT_METHODS.has(method)) return true;
+  const codes = (fields.code ?? '').split(',').map((code) => code.trim());
+  return method === 'LoadAttachmentsList' && codes.some((code) => MODULES.has(code));
+}
+
+const MODULES = new Set<string>(MODULE_CODES);
 
 /** The module of each entity of the staff methods; a longer name wins over one it starts with. */
 const ENTITY_MODULES: Readonly<Record<string, string>> = {
@@ -76,7 +86,7 @@ export interface GuardRequest {
 export function guard({ state, controller, method, fields, user }: GuardRequest): ServerReply | undefined {
   if (isUpload(method)) return undefined;
   if (controller === 'AppAction')
-    return ACCOUNT_METHODS.has(method) && !user ? refuse(SIGNED_OUT) : undefined;
+    return !user && ownsRecords(method, fields) ? refuse(SIGNED_OUT) : undefined;
   if (!user) return refuse(SIGNED_OUT);
   if (controller === 'CustomerAction') return isOutsideMember(user) ? undefined : refuse(NO_RIGHT);
   if (!isStaff(user)) return refuse(NO_RIGHT);

@@ -20,8 +20,14 @@ async function call(path: string, body: string | FormData) {
   return JSON.parse(String(res.body));
 }
 
+/** The photos of a record, asked by a signed-in staff member (a module's photos are its users'). */
 const list = async (foreignid: string, code: string) =>
-  (await call('/AppAction/LoadAttachmentsList', `foreignid=${foreignid}&code=${code}`)).data.list;
+  (
+    await call(
+      '/AppAction/LoadAttachmentsList',
+      new URLSearchParams({ ...signedIn(router, 'zhangsan'), foreignid, code }).toString(),
+    )
+  ).data.list;
 
 function form(fields: Record<string, string>, files: Array<[string, Buffer | string]>): FormData {
   const f = new FormData();

@@ -11,9 +11,7 @@ import { noWaiting, view } from './phoneUi.ts';
 
 const RECORD_FILE = new URL('./fixtures/formWire.json', import.meta.url);
 const recording = process.env.FORM_WIRE_RECORD === '1';
-const record: Record<string, Fields> = recording
-  ? {}
-  : (JSON.parse(readFileSync(RECORD_FILE, 'utf8')) as Record<string, Fields>);
+const record = JSON.parse(readFileSync(RECORD_FILE, 'utf8')) as Record<string, Fields>;
 
 type Step = (page: Page) => Promise<void>;
 
@@ -114,6 +112,12 @@ const customerContract =
     await view(page, 'MainPage_CU').locator('#Contract .cu-box-row', { hasText: name }).tap();
     await shows(page, 'CuContractBasic_Edit_Basic');
   };
+
+/** The portal's home tab. */
+const portal: Step = async (page) => {
+  await view(page, 'MainPage').locator('#tab_IP').tap();
+  await shows(page, 'MainPage_IP');
+};
 
 const PROJECT = [
   tile('OM', '项目报备', 'OmProjectBasic'),
@@ -260,6 +264,56 @@ const CASES: FormCase[] = [
     ],
   },
   {
+    form: 'OmAuthorization_Edit',
+    account: 'zhangsan',
+    reach: [
+      tile('OM', '合同评审', 'OmContractBasic'),
+      row('OmContractBasic_List', 'OmContractBasic_Edit_Basic', '已完成'),
+      menu('OmContractBasic_Edit_Basic', '授权委托签收', 'OmAuthorization_Edit'),
+    ],
+  },
+  {
+    form: 'TmJoblog_Edit',
+    account: 'zhangsan',
+    reach: [
+      async (page) => {
+        await page.context().grantPermissions(['geolocation']);
+        await page.context().setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
+        await view(page, 'MainPage_US').locator('#tile_TM').tap();
+        await shows(page, 'MainPage_TM');
+      },
+      add('MainPage_TM', 'TmJoblog_Edit'),
+    ],
+  },
+  {
+    form: 'IpConsultreply_Edit',
+    account: 'kehu',
+    reach: [
+      portal,
+      button('MainPage_IP', '服务中心', 'IpService'),
+      button('IpService', '咨询问答', 'IpConsult'),
+      async (page) => {
+        await view(page, 'IpConsult_List').locator('.portal-row').first().tap();
+        await shows(page, 'IpConsult_Detail');
+      },
+      button('IpConsult_Detail', '回复', 'IpConsultreply_Edit'),
+    ],
+  },
+  {
+    form: 'IpRecruit_Apply',
+    account: 'kehu',
+    reach: [
+      portal,
+      async (page) => {
+        await view(page, 'MainPage_IP').getByText('人才招聘', { exact: true }).tap();
+        await shows(page, 'IpRecruit');
+        await view(page, 'IpRecruit_List').locator('.portal-row').first().tap();
+        await shows(page, 'IpRecruit_Detail');
+      },
+      button('IpRecruit_Detail', '我要应聘', 'IpRecruit_Apply'),
+    ],
+  },
+  {
     form: 'TmLeaveapply_Edit',
     account: 'zhangsan',
     reach: [tile('AP', '请假申请', 'TmLeaveapply'), add('TmLeaveapply', 'TmLeaveapply_Edit')],
@@ -271,7 +325,8 @@ describe('every edit form sends every field it holds', () => {
   const sent: Record<string, Fields> = {};
 
   afterAll(() => {
-    if (recording) writeFileSync(RECORD_FILE, `${JSON.stringify(sent, null, 2)}\n`);
+    // A recording of some forms (a name filter) keeps the others' record.
+    if (recording) writeFileSync(RECORD_FILE, `${JSON.stringify({ ...record, ...sent }, null, 2)}\n`);
   });
 
   for (const entry of CASES) {

@@ -1,6 +1,9 @@
-// Page tests: the real runtime and common library in happy-dom, talking to the fake server's
-// router in-process. Each test gets a fresh host, store, server state and dialogs.
+// Page tests: the real runtime and common library in happy-dom or Chromium (`*.browser.test.ts`),
+// talking to the fake server's router in-process. Each test gets a fresh host, store, server state
+// and dialogs, laid out as in index.html (its two style sheets, the phone column).
 import { vi } from 'vitest';
+import '../style/Base.css';
+import '../style/Common.css';
 import { attachComExcept, useComParts, type AppContext } from '../common/com.ts';
 import * as comParts from '../common/comParts.ts';
 import { findPageEntry } from '../common/registries.ts';
@@ -8,7 +11,8 @@ import { sayRequestFailed } from '../common/request.ts';
 import { CreateUserInfo, type UserInfo } from '../common/userInfo.ts';
 import { users } from '../fake-server/data/users.ts';
 import { loginReply } from '../fake-server/handlers/account.ts';
-import { createRouter, type Router } from '../fake-server/router.ts';
+import { createRouter } from '../fake-server/router.ts';
+import type { Router } from '../fake-server/handler.ts';
 import { inProcessTransport } from '../fake-server/inprocess.ts';
 import { closeAllDialogs, clearToastHistory, toastHistory } from '../platform/dialogs/index.ts';
 import { setTransport } from '../platform/http.ts';
@@ -138,9 +142,12 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
     return transport(req, signal);
   });
 
+  const phone = document.createElement('div');
+  phone.id = 'phone';
   const host = document.createElement('div');
   host.id = 'view-host';
-  document.body.appendChild(host);
+  phone.appendChild(host);
+  document.body.appendChild(phone);
   const codeAsked: string[] = [];
   const load = pageLoader(placeholderLoader);
   const runtime = new Runtime({
@@ -179,7 +186,7 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
     toasts: () => toastHistory(),
     dispose() {
       runtime.quit();
-      host.remove();
+      phone.remove();
       setTransport(null);
       setRuntimeForTests(null);
       closeAllDialogs();

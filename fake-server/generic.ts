@@ -3,7 +3,7 @@
 
 import type { ControllerName } from '../wire/paths.ts';
 import { attrsRow, columnsRow, fail, ok, paged } from './reply.ts';
-import type { HandlerContext, Router } from './router.ts';
+import type { HandlerContext, Router } from './handler.ts';
 import { requiredLabels } from './data/validators.ts';
 import { table, type Row } from './state.ts';
 

@@ -3,7 +3,8 @@ import { Window } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
 import { inProcessTransport } from './inprocess.ts';
 import { fail, ok, raw } from './reply.ts';
-import { createRouter, type FakeRequest, type HandlerContext } from './router.ts';
+import { createRouter, type FakeRequest } from './router.ts';
+import type { HandlerContext } from './handler.ts';
 
 const post = (
   path: string,

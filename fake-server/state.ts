@@ -1,9 +1,10 @@
 // The server's memory: users, generic entity tables and uploaded files, reset to the fixtures
 // between tests.
 
-import { seed, type Row, type UserFixture } from './data/index.ts';
+import { seed } from './data/index.ts';
+import type { Row, UserFixture } from './data/shapes.ts';
 
-export type { Row, UserFixture } from './data/index.ts';
+export type { Row, UserFixture } from './data/shapes.ts';
 
 export interface StoredFile {
   type: string;

@@ -1,5 +1,5 @@
 // For the fake server's own tests: one form-encoded POST through the router, its reply parsed.
-import type { Router } from './router.ts';
+import type { Router } from './handler.ts';
 
 export async function postForm<T = Record<string, unknown>>(
   router: Router,

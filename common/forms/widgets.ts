@@ -10,7 +10,7 @@ import type { DictEntry, DictTree } from '../../wire/dict.ts';
 import { inputsByName, splitList } from '../elements.ts';
 import { EmptyPicker, EnumData } from '../enums.ts';
 import { parseObject } from '../jsonObject.ts';
-import { openPickerPage } from '../pickerPage.ts';
+import { openPickerFrom } from '../pickerOpeners.ts';
 import { Pages } from '../registries.ts';
 import { dataObject } from '../replyData.ts';
 import type { Fields, OnReply, Posted } from '../request.ts';
@@ -196,7 +196,7 @@ export function createFormWidgets({ ctx, post, com }: WidgetDeps) {
     for (const input of ctx.$$<HTMLInputElement>('input.MultiDictSelect')) {
       makePickerField(input);
       onTap(input, () => {
-        openPickerPage(ctx, Pages.DictMultiSelect, {
+        openPickerFrom(ctx, Pages.DictMultiSelect, {
           InputVal: attr(input, 'data-inputval'),
           InputText: attr(input, 'data-inputtext'),
           DictCode: attr(input, 'DictCode'),

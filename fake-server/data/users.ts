@@ -1,6 +1,6 @@
 // The accounts that can sign in: one of every kind of user and right profile, each with the whole
 // sign-in reply the server gives it. Tests and the README rely on these accounts and their rights.
-import type { UserFixture } from './index.ts';
+import type { UserFixture } from './shapes.ts';
 
 export const FIXTURE_PASSWORD = '123456';
 

@@ -1,5 +1,5 @@
 // What the signed-in account may do and see, read from its user fixture.
-import type { HandlerContext } from '../router.ts';
+import type { HandlerContext } from '../handler.ts';
 import type { ServerState } from '../state.ts';
 
 export const HEAD_OFFICE = '001';

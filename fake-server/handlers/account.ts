@@ -1,6 +1,6 @@
 // Sign-in: the fixture accounts with their passwords, answered with the account's sign-in reply.
 import { fail, ok } from '../reply.ts';
-import type { Router } from '../router.ts';
+import type { Router } from '../handler.ts';
 import type { UserFixture } from '../state.ts';
 import { formatServerDateTime } from '../../wire/dateTime.ts';
 

@@ -2,7 +2,7 @@
 // them, the password change and the head-photo upload (served back below /upload/head/).
 import { LINKED_ACCOUNTS } from '../data/users.ts';
 import { attrsRow, columnsRow, fail, ok, raw } from '../reply.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import type { ServerState, UserFixture } from '../state.ts';
 import { loginReply } from './account.ts';
 import { imageType } from './attachments.ts';

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { framedPng } from '../png.ts';
-import { createRouter, type Router } from '../router.ts';
+import { createRouter } from '../router.ts';
+import type { Router } from '../handler.ts';
 
 const PNG = framedPng(2, 2, [1, 2, 3], [4, 5, 6]);
 let router: Router;

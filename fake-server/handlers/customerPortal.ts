@@ -6,7 +6,7 @@
 import { formatServerDateTime } from '../../wire/dateTime.ts';
 import { BAD_FORMDATA, DELETED, NOT_FOUND, parseFormdata, SAVED } from '../generic.ts';
 import { attrsRow, fail, ok, paged } from '../reply.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
 import { newAuthorization } from '../data/contracts.ts';
 import { contains, where } from './filters.ts';

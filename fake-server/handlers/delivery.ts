@@ -2,7 +2,7 @@
 // the note's customer and the note's driver (`CustomerAction`), and the goods-receipt exchange
 // between them as a state machine: quantities (a shortfall makes -1, else 0), the customer's reason
 // (the driver is asked: opinion 1), the driver's answer, the SMS code and the signing (4 or 5).
-import { isDigit } from '../../common/forms/digits.ts';
+import { isDigit } from '../../wire/numbers.ts';
 import { formatServerDateTime } from '../../wire/dateTime.ts';
 import {
   DELIVERY_STATUS,
@@ -14,7 +14,7 @@ import {
 } from '../data/delivery.ts';
 import { NOT_FOUND } from '../generic.ts';
 import { attrsRow, fail, ok, paged } from '../reply.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
 import { hasRight, seesOrg } from './access.ts';
 import { contains, equals, where } from './filters.ts';

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FLOW_IDS } from '../data/users.ts';
 import { createRouter } from '../router.ts';
 import { postForm } from '../testing.ts';
-import { NO_DELETE, NO_FLOW, NOT_YOURS, registerFlowEntity } from '../workflow.ts';
+import { NO_DELETE, NO_FLOW, NOT_YOURS, registerFlowEntity } from '../workflowEngine.ts';
 import { NO_HANDLER, NO_RIGHT, NO_WITHDRAWAL, NOT_CANDIDATE, STEP_MOVED } from './workflow.ts';
 
 type Rec = Record<string, unknown>;

@@ -5,7 +5,7 @@ import { signInAs, startTestApp, type TestApp } from '../../app/testing.ts';
 import { Bd_Pages } from '../../common/registries.ts';
 import { NO_DELETE_RIGHT } from '../../fake-server/handlers/customers.ts';
 import { fail } from '../../fake-server/reply.ts';
-import type { HandlerContext } from '../../fake-server/router.ts';
+import type { HandlerContext } from '../../fake-server/handler.ts';
 import { isWaiting } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import type { View } from '../../platform/runtime/view.ts';

@@ -1,12 +1,12 @@
 // The flow edit page of "请假申请". Nothing is picked for a new application: the server builds it for
 // the user, so the page is entered with the record id and the flow id only.
 import type { PageContext } from '../../platform/runtime/index.ts';
-import { startFlowEdit } from '../sets/flowEdit.ts';
+import { startFlowModuleEdit } from '../sets/flowModuleEdit.ts';
 import { FROM_BUILD } from '../sets/flowModule.ts';
 import form from './TmLeaveapply_Edit.html?raw';
 
 export function start(ctx: PageContext) {
-  return startFlowEdit(ctx, {
+  return startFlowModuleEdit(ctx, {
     moduleCode: 'QJJL',
     entity: 'TmLeaveapply',
     source: FROM_BUILD,

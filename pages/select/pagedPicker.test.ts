@@ -3,7 +3,7 @@ import { startTestApp, type AppContext, type TestApp } from '../../app/testing.t
 import { Pages } from '../../common/registries.ts';
 import { setUserInfo } from '../../common/userInfo.ts';
 import { fail, ok, paged } from '../../fake-server/reply.ts';
-import type { HandlerContext } from '../../fake-server/router.ts';
+import type { HandlerContext } from '../../fake-server/handler.ts';
 import { isWaiting } from '../../platform/dialogs/index.ts';
 import { settings, texts } from '../../settings/index.ts';
 import * as CustomerCorpSelect from './CustomerCorpSelect.ts';

@@ -22,7 +22,7 @@ import {
 } from './data/users.ts';
 import { registerEntity, type EntityOptions } from './generic.ts';
 import { hasRight, seesOrg } from './handlers/access.ts';
-import type { HandlerContext, Router } from './router.ts';
+import type { HandlerContext, Router } from './handler.ts';
 import { table, type Row, type ServerState, type UserFixture } from './state.ts';
 
 /** 0 handle, 1 read, 2 view only. */

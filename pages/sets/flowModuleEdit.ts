@@ -18,12 +18,12 @@ import { isRecordId } from './moduleEdit.ts';
 import { onFrom } from './onFrom.ts';
 import photoBox from './PhotoBox.html?raw';
 import { mountEditMenu } from './editMenu.ts';
-import type { FlowEditConfig, MenuRecord, Row } from './types.ts';
+import type { FlowModuleEditConfig, MenuRecord, Row } from './types.ts';
 
 const BAR = `<button type="button" class="flow-save" hidden>保存信息</button>
 <button type="button" class="flow-approve">审批情况</button>`;
 
-export function startFlowEdit(pageCtx: PageContext, config: FlowEditConfig) {
+export function startFlowModuleEdit(pageCtx: PageContext, config: FlowModuleEditConfig) {
   const ctx = pageCtx as AppContext;
   const { com } = ctx;
   const { source } = config;

@@ -115,8 +115,11 @@ async function search(key: PickerKey, text: string): Promise<void> {
 }
 
 /** A pull-up: the list scrolled to its end. */
+/** Scrolls the list to its end, as a finger does. */
 async function pullUp(key: PickerKey): Promise<void> {
-  list(key).querySelector('.picker-pull')!.dispatchEvent(new Event('scroll'));
+  const pull = list(key).querySelector<HTMLElement>('.picker-pull')!;
+  pull.scrollTop = pull.scrollHeight;
+  pull.dispatchEvent(new Event('scroll'));
   await run();
 }
 

@@ -7,6 +7,7 @@
 import createDOMPurify, { type Config } from 'dompurify';
 import type { PageContext } from '../platform/runtime/index.ts';
 import { settings } from '../settings/index.ts';
+import { serverFile } from './serverFile.ts';
 
 const TEXT_TAGS = [
   'p',
@@ -56,9 +57,13 @@ export function richTextUrl(value: string, root: string = settings.serverPath): 
   if (text === '') return null;
   let address: URL;
   try {
-    // "/upload/x.jpg" hangs below the server root as the list pictures do; "x.jpg" resolves against it.
-    const rooted = text.startsWith('/') && !text.startsWith('//') ? root.replace(/\/+$/, '') + text : text;
-    address = new URL(rooted, root.replace(/\/*$/, '/'));
+    // "/upload/x.jpg" hangs below the server root as the list pictures do (by their one rule);
+    // "x.jpg" resolves against it.
+    if (text.startsWith('/') && !text.startsWith('//')) {
+      const file = serverFile(text, root);
+      return file ? new URL(file).href : null;
+    }
+    address = new URL(text, root.replace(/\/*$/, '/'));
   } catch {
     return null;
   }

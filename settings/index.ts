@@ -110,6 +110,8 @@ export const texts = {
   message__autologining: '正在自动登录...',
   /** The chosen company has no flow of the workflow module: nothing is listed or added. */
   message_noflow: '当前公司未配置该业务的审批流程！',
+  /** A pending approval whose flow the user's company table does not hold: no page can open it. */
+  message_noflowpage: '未找到该审批的办理页面！',
 } as const;
 
 export type CommonText = keyof typeof texts;

@@ -374,14 +374,14 @@ describe('form loads that fail', () => {
     app.router.setFaults('GetValidatorInfo:500,GetDictTree:500');
     await add();
     const marked = () => editRoot().querySelectorAll('.requiredStart').length;
-    expect([marked(), field('typename').readOnly]).toEqual([0, true]);
+    expect([marked(), field('typename').readOnly]).toEqual([0, false]);
     app.router.setFaults(undefined);
     editRoot().querySelector<HTMLButtonElement>('.edit-back')!.click();
     await run();
     await press('确定');
     await add();
     expect([app.calls('GetValidatorInfo').length, app.calls('GetDictTree').length]).toEqual([2, 2]);
-    expect(marked()).toBeGreaterThan(0);
+    expect([marked() > 0, field('typename').readOnly]).toEqual([true, true]);
   });
 });
 

@@ -2,7 +2,8 @@
 // poster with the poster's size. A poster tap removes every player and plays its row; a tap on the
 // player (by finger too, which the platform's controls would keep for themselves) starts it (from
 // the beginning once it has ended) or pauses it.
-import { part, serverFile } from './portalRows.ts';
+import { part } from './portalRows.ts';
+import { serverFile } from '../../common/serverFile.ts';
 
 /** Class of a row's poster; the row keeps its video address in `data-video`. */
 export const POSTER = 'video-poster';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInAs, startTestApp, type AppContext, type TestApp } from '../../app/testing.ts';
+import { signInAs, startTestApp, type AppContext, scrollToEnd, type TestApp } from '../../app/testing.ts';
 import { Pages } from '../../common/registries.ts';
 import { fail, ok, paged } from '../../fake-server/reply.ts';
 import type { HandlerContext } from '../../fake-server/handler.ts';
@@ -115,11 +115,8 @@ async function search(key: PickerKey, text: string): Promise<void> {
 }
 
 /** A pull-up: the list scrolled to its end. */
-/** Scrolls the list to its end, as a finger does. */
 async function pullUp(key: PickerKey): Promise<void> {
-  const pull = list(key).querySelector<HTMLElement>('.picker-pull')!;
-  pull.scrollTop = pull.scrollHeight;
-  pull.dispatchEvent(new Event('scroll'));
+  scrollToEnd(list(key).querySelector<HTMLElement>('.picker-pull')!);
   await run();
 }
 

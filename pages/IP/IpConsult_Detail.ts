@@ -66,8 +66,15 @@ export function start(pageCtx: PageContext) {
     const width = (box.firstElementChild as HTMLElement | null)?.offsetWidth ?? 0;
     if (width > 10) for (const img of box.querySelectorAll('img')) img.style.height = `${width - 10}px`;
   }
+  // Sized after the observer's turn (the new heights change the boxes it watches), and only when a
+  // box's width changed.
+  const sizedWidths = new WeakMap<Element, number>();
   const thumbnailSizer = new ResizeObserver((entries) => {
-    for (const entry of entries) sizeThumbnails(entry.target);
+    for (const { target, contentRect } of entries) {
+      if (sizedWidths.get(target) === contentRect.width) continue;
+      sizedWidths.set(target, contentRect.width);
+      requestAnimationFrame(() => sizeThumbnails(target));
+    }
   });
   ctx.onClose(() => thumbnailSizer.disconnect());
 

@@ -81,6 +81,12 @@ export async function waitFor(check: () => unknown | Promise<unknown>, what = 'c
   throw new Error(`timed out waiting for ${what}`);
 }
 
+/** Scrolls a list to its end as a finger does, and tells its scroll listeners at once. */
+export function scrollToEnd(scroller: HTMLElement): void {
+  scroller.scrollTop = scroller.scrollHeight;
+  scroller.dispatchEvent(new Event('scroll'));
+}
+
 /** The button of an open dialog (sheet, confirmation, prompt) with exactly this text. */
 export function dialogButton(text: string): HTMLButtonElement | undefined {
   return [...document.querySelectorAll<HTMLButtonElement>('#dialog-layer button')].find(

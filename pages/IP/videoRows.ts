@@ -4,7 +4,8 @@ import eyeIcon from '../../images/ip/p3.svg';
 import type { Row } from '../../common/replyData.ts';
 import { countBox, heartEmpty } from '../sets/counters.ts';
 import { posterBox } from '../sets/inlinePlayer.ts';
-import { part, serverFile } from '../sets/portalRows.ts';
+import { part } from '../sets/portalRows.ts';
+import { serverFile } from '../../common/serverFile.ts';
 
 /** A video row; `counts` adds the view count and the like box. */
 export function videoRow(record: Row, counts: boolean): HTMLElement {

@@ -1,8 +1,9 @@
 // What the signed-in account may do and see, read from its user fixture.
+import { HEAD_OFFICE } from '../data/users.ts';
 import type { HandlerContext } from '../handler.ts';
 import type { ServerState, UserFixture } from '../state.ts';
 
-export const HEAD_OFFICE = '001';
+export { HEAD_OFFICE };
 
 /** Whether the account's rights map (`roleinfo`, the JSON text of code → grant) grants the code. */
 export function hasRight(state: ServerState, account: string, code: string): boolean {

@@ -20,7 +20,7 @@ export function videoRow(record: Row, counts: boolean): HTMLElement {
   const views = countBox('span', eyeIcon, record.clicknum, '浏览量');
   views.box.classList.add('video-views');
   const likes = countBox('button', heartEmpty, record.upnum, '点赞');
-  likes.box.classList.add('video-like');
+  likes.box.classList.add('video-like', 'hit-area');
   line.append(views.box, likes.box);
   return row;
 }

@@ -10,7 +10,14 @@ import type { PageContext } from '../../platform/runtime/index.ts';
 import { settings } from '../../settings/index.ts';
 import { mountEditForm } from '../sets/editForm.ts';
 import photoBox from '../sets/PhotoBox.html?raw';
-import form from './IpConsult_Edit.html?raw';
+import { area, formBox, hidden, text } from '../sets/formFields.ts';
+
+const FIELDS = [
+  hidden('id'),
+  text('username', '咨询人', 'userid'),
+  text('question', '咨询问题'),
+  area('content', '详细说明'),
+];
 
 const CODE = 'YWBD';
 
@@ -19,7 +26,12 @@ export function start(pageCtx: PageContext) {
   const { com } = ctx;
   const page = mountEditForm(
     ctx,
-    { title: '有问必答', form: form + photoBox, control: { normal: {} }, closes: true },
+    {
+      title: '有问必答',
+      form: formBox('问题详情', 'BasicForm', FIELDS) + photoBox,
+      control: { normal: {} },
+      closes: true,
+    },
     '<button type="button" class="consult-save">保存</button>',
   );
   ctx.$('.photo-title')!.textContent = '图片附件';

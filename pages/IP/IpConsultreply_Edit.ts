@@ -10,7 +10,13 @@ import type { PageContext } from '../../platform/runtime/index.ts';
 import { settings } from '../../settings/index.ts';
 import { mountEditForm } from '../sets/editForm.ts';
 import photoBox from '../sets/PhotoBox.html?raw';
-import form from './IpConsultreply_Edit.html?raw';
+import { area, formBox, hidden, text } from '../sets/formFields.ts';
+
+const FIELDS = [
+  hidden('id', 'consultid', 'replyid'),
+  text('username', '回复人', 'userid'),
+  area('reply', '回复内容'),
+];
 
 const CODE = 'YWBD_R';
 
@@ -19,7 +25,7 @@ export function start(pageCtx: PageContext) {
   const { com } = ctx;
   const page = mountEditForm(
     ctx,
-    { title: '有问必答', form: form + photoBox, control: { normal: {} } },
+    { title: '有问必答', form: formBox('咨询回复', 'BasicForm', FIELDS) + photoBox, control: { normal: {} } },
     '<button type="button" class="consult-save">保存</button>',
   );
   ctx.$('.photo-title')!.textContent = '图片附件';

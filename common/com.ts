@@ -2,57 +2,12 @@
 // create the namespace, read the stored rights into the page copy, define FlowPages. The form,
 // picker and attachment helpers come from a chunk of their own (`comParts.ts`), which the pages
 // of the first screen go without.
+import { reloadableImport } from '../platform/moduleImport.ts';
 import type { ContextDecorator, PageContext } from '../platform/runtime/index.ts';
+import { createBaseCom, type BaseCom } from './baseCom.ts';
 import type { ComParts } from './comParts.ts';
-import { EmptyPicker, EnumData, ResUtils } from './enums.ts';
-import { FlowPages, getFlowByCode, getRoleByCode, getRoleByFlowID, GetFlowPageByFlowID } from './lookups.ts';
-import { AllRegistries, findPageEntry } from './registries.ts';
-import { createRequests } from './request.ts';
-import { traverseArray } from './rows.ts';
-import { getReadHandle } from './flowValues.ts';
-import { getRoleInfo, setRoleInfo, type RoleInfo } from './roleInfo.ts';
-import { createShell } from './shell.ts';
-import { ClearUserInfo, CreateUserInfo, getUserInfo, setUserInfo, ValidateLogin } from './userInfo.ts';
-import { createRights } from './rights.ts';
 
-/** `com` without the form, picker and attachment helpers. */
-export function createBaseCom(ctx: PageContext) {
-  const debug = { ConsoleDeBug: (_title: string, _info: string): void => undefined };
-  const requests = createRequests({ ctx, ConsoleDeBug: (title, info) => debug.ConsoleDeBug(title, info) });
-  const shell = createShell({ ctx, post: requests.post });
-  debug.ConsoleDeBug = shell.ConsoleDeBug;
-
-  const com = Object.assign(shell, {
-    ...requests,
-    getRoleInfo,
-    setRoleInfo,
-    RoleCtrl: {} as RoleInfo,
-    getUserInfo,
-    setUserInfo,
-    CreateUserInfo,
-    ClearUserInfo,
-    ValidateLogin,
-    getRoleByCode,
-    getRoleByFlowID,
-    getFlowByCode,
-    GetFlowPageByFlowID,
-    traverseArray,
-    getReadHandle,
-    ...AllRegistries,
-    findPageEntry,
-    EnumData,
-    EmptyPicker,
-    ResUtils,
-    FlowPages: undefined as unknown as typeof FlowPages,
-    ValidatorInfo: '',
-    ...createRights(ctx, (): { RoleCtrl: RoleInfo } => com),
-  });
-  com.RoleCtrl = getRoleInfo();
-  com.FlowPages = FlowPages;
-  return com;
-}
-
-export type BaseCom = ReturnType<typeof createBaseCom>;
+/** The whole `com` of a page: the base and the helpers of their own chunk. */
 export type Com = BaseCom & ComParts;
 
 /** The context of an app page: the runtime's context with this page's `com`. */
@@ -63,11 +18,12 @@ export interface AppContext extends PageContext {
 type PartsModule = typeof import('./comParts.ts');
 let parts: PartsModule | null = null;
 let loading: Promise<PartsModule> | null = null;
+const importParts = reloadableImport('/common/comParts.ts', () => import('./comParts.ts'));
 
 /** Loads the helpers' chunk once; a failed load is tried again by the next page that needs it. */
 export function loadComParts(): Promise<PartsModule> {
   if (parts) return Promise.resolve(parts);
-  loading ??= import('./comParts.ts').then(
+  loading ??= importParts().then(
     (module) => (parts = module),
     (error: unknown) => {
       loading = null;

@@ -2,12 +2,12 @@
 // first screen runs none of them, so the app loads them for the pages after it.
 import type { PageContext } from '../platform/runtime/index.ts';
 import { createAttachments, type Attachments } from './attachments/index.ts';
-import type { BaseCom } from './com.ts';
+import type { BaseCom } from './baseCom.ts';
 import { createControls, getFlowStepCtrlInfo, MergeCtrlRole, setFlowStepCtrlInfo } from './controls.ts';
 import { GPS, TranslateCoords } from './coords.ts';
 import { traverseJSON } from './forms/codeTree.ts';
 import * as dates from './forms/dates.ts';
-import { isDigit } from './forms/digits.ts';
+import { isDigit } from '../wire/numbers.ts';
 import { cleanForm, fillForm } from './forms/fill.ts';
 import { createSerializer } from './forms/serialize.ts';
 import { createFormWidgets } from './forms/widgets.ts';

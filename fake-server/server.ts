@@ -11,7 +11,8 @@ import { controllerPaths } from '../wire/paths.ts';
 import { faultsFromEnv } from './faults.ts';
 import { lastSmsCode, PICTURE_CODE } from './handlers/registration.ts';
 import { codePng, framedPng } from './png.ts';
-import { createRouter, type Router } from './router.ts';
+import { createRouter } from './router.ts';
+import type { Router } from './handler.ts';
 import type { FakeResponse } from './types.ts';
 
 export interface StartOptions {

@@ -7,7 +7,7 @@ import type { AppContext } from '../common/com.ts';
 import { asObject } from '../common/jsonObject.ts';
 import { listenPost } from '../common/onePost.ts';
 import type { Posted } from '../common/request.ts';
-import { moduleRights } from '../common/roleInfo.ts';
+import { moduleRights } from '../common/lookups.ts';
 import { closeWaiting, toast } from '../platform/dialogs/index.ts';
 import { mountLayout, type PageContext } from '../platform/runtime/index.ts';
 import { settings } from '../settings/index.ts';

@@ -8,7 +8,7 @@ import { Om_Pages } from '../../common/registries.ts';
 import { closeWaiting, confirm, showWaiting, toast, actionSheet } from '../../platform/dialogs/index.ts';
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
 import { settings, texts } from '../../settings/index.ts';
-import { startFlowEdit } from '../sets/flowEdit.ts';
+import { startFlowModuleEdit } from '../sets/flowModuleEdit.ts';
 import { fromProject } from '../sets/flowModule.ts';
 import type { MenuEntry, MenuRecord, Row } from '../sets/types.ts';
 import { contractControl, contractMenu } from './contractControl.ts';
@@ -57,7 +57,7 @@ export function start(pageCtx: PageContext) {
   /** Only the latest version list may fill the sheet. */
   let versionLoads = 0;
 
-  const entries = startFlowEdit(ctx, {
+  const entries = startFlowModuleEdit(ctx, {
     moduleCode: 'HTPS',
     entity: 'OmContractBasic',
     source: fromProject(IN_REVIEW),

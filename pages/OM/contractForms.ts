@@ -51,7 +51,7 @@ const CONFIG_BOX = `<div class="edit-box">
   <div class="edit-box-title">
     配桩模式
     <span class="edit-box-actions">
-      <button type="button" class="edit-box-button config-add role-edit" aria-label="新增配桩">+</button>
+      <button type="button" class="edit-box-button hit-area config-add role-edit" aria-label="新增配桩">+</button>
     </span>
   </div>
   <div class="config-rows"></div>

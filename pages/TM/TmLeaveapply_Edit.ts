@@ -1,7 +1,7 @@
 // The flow edit page of "请假申请". Nothing is picked for a new application: the server builds it for
 // the user, so the page is entered with the record id and the flow id only.
 import type { PageContext } from '../../platform/runtime/index.ts';
-import { startFlowEdit } from '../sets/flowEdit.ts';
+import { startFlowModuleEdit } from '../sets/flowModuleEdit.ts';
 import { FROM_BUILD } from '../sets/flowModule.ts';
 import { area, date, dict, formBox, hidden, text } from '../sets/formFields.ts';
 
@@ -20,7 +20,7 @@ const form = (): string =>
   ]);
 
 export function start(ctx: PageContext) {
-  return startFlowEdit(ctx, {
+  return startFlowModuleEdit(ctx, {
     moduleCode: 'QJJL',
     entity: 'TmLeaveapply',
     source: FROM_BUILD,

@@ -105,7 +105,7 @@ export const copyOf = (label: string, source: string, className: string): FormFi
 /** The field with a button that empties it, named by `label`. */
 export const clearable = (field: FormField, label: string): FormField => ({
   ...field,
-  button: { className: 'field-clear', label, text: '×', attrs: { 'data-clear': field.name } },
+  button: { className: 'field-clear hit-area', label, text: '×', attrs: { 'data-clear': field.name } },
 });
 
 /** A sub-heading between the rows of a form. */
@@ -228,7 +228,7 @@ function boxNode(title: string | null, ...body: Node[]): HTMLElement {
 
 function formNode(formId: string, attrs: Readonly<Record<string, string>>): HTMLFormElement {
   const form = document.createElement('form');
-  form.id = formId;
+  form.setAttribute('id', formId);
   for (const [name, value] of Object.entries(attrs)) form.setAttribute(name, value);
   return form;
 }

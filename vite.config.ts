@@ -77,9 +77,10 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       target: 'es2022',
-      // No preload map in the entry (it grows with every page): the first screen is in the entry,
-      // and the pages a user opens next are fetched while the app is idle.
-      modulePreload: false,
+      // A page's code, the chunks it imports and its stylesheets are asked for together (one round
+      // trip), and it runs once its stylesheets are in. The page map is a chunk of its own, so the
+      // entry does not grow with every page.
+      modulePreload: { polyfill: false },
       // Pictures stay files: inlined into the code they would swell every page's chunk and be
       // decoded on the main thread before the page can start.
       assetsInlineLimit: (file: string) => (/\.(png|jpe?g|webp)$/i.test(file) ? false : undefined),

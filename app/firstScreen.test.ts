@@ -37,9 +37,9 @@ describe('the first screen and the centres', () => {
     for (const file of LEAN_PAGES) expect(() => readFileSync(path.join(root, file))).not.toThrow();
   });
 
-  it('builds every first-screen page into the entry', () => {
+  it('builds every first-screen page into the entry', async () => {
     for (const module of Object.values(FIRST_SCREEN_MODULES)) expect(typeof module.start).toBe('function');
-    for (const file of FIRST_SCREEN) expect(hasPageModule(file.replace(/\.ts$/, '.html'))).toBe(true);
+    for (const file of LEAN_PAGES) expect(await hasPageModule(file.replace(/\.ts$/, '.html'))).toBe(true);
   });
 
   it.each(LEAN_PAGES)('%s calls only what the lean com has', async (file) => {

@@ -1,6 +1,9 @@
-// Page tests: the real runtime and common library in happy-dom, talking to the fake server's
-// router in-process. Each test gets a fresh host, store, server state and dialogs.
+// Page tests: the real runtime and common library in happy-dom or Chromium (`*.browser.test.ts`),
+// talking to the fake server's router in-process. Each test gets a fresh host, store, server state
+// and dialogs, laid out as in index.html (its two style sheets, the phone column).
 import { vi } from 'vitest';
+import '../style/Base.css';
+import '../style/Common.css';
 import { attachComExcept, useComHelpers, type AppContext } from '../common/com.ts';
 import * as comHelpers from '../common/comHelpers.ts';
 import { findPageEntry } from '../common/registries.ts';
@@ -42,6 +45,8 @@ export interface TestApp {
   host: HTMLElement;
   /** Every request that reached the fake server, in order. */
   wire: WireCall[];
+  /** Registry urls whose page code the runtime asked for, in order. */
+  codeAsked: string[];
   /** Requests of one server method. */
   calls(method: string): WireCall[];
   /** Opens a registry page by key, as another page would. */
@@ -137,12 +142,20 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
     return transport(req, signal);
   });
 
+  const phone = document.createElement('div');
+  phone.id = 'phone';
   const host = document.createElement('div');
   host.id = 'view-host';
-  document.body.appendChild(host);
+  phone.appendChild(host);
+  document.body.appendChild(phone);
+  const codeAsked: string[] = [];
+  const load = pageLoader(placeholderLoader);
   const runtime = new Runtime({
     host,
-    loader: pageLoader(placeholderLoader),
+    loader: (url) => {
+      codeAsked.push(url);
+      return load(url);
+    },
     appId: 'LYJC0001',
     appVersion: '1.0.0',
   });
@@ -157,6 +170,7 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
     router,
     host,
     wire,
+    codeAsked,
     calls: (method) => wire.filter((call) => call.method === method),
     open(key, extras = {}) {
       const entry = findPageEntry(key);
@@ -172,7 +186,7 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
     toasts: () => toastHistory(),
     dispose() {
       runtime.quit();
-      host.remove();
+      phone.remove();
       setTransport(null);
       setRuntimeForTests(null);
       closeAllDialogs();

@@ -127,6 +127,9 @@ export function start(pageCtx: PageContext) {
     readhandle = 2;
     retract.hidden = true;
     com.setFlowStepCtrlInfo({});
+    // The history too, whether or not this record's history arrives.
+    history.replaceChildren();
+    historyEmpty.hidden = true;
     opinion.value = '';
     directionField.value = '';
     for (const key of ['do_user', 'read_user'] as const) setUsers(key, []);

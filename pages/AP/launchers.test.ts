@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, signInAs, startTestApp, waitFor, type TestApp } from '../../app/testing.ts';
-import { Pages } from '../../common/registries.ts';
+import { Bd_Pages, Pages } from '../../common/registries.ts';
 import { getUserInfo, setUserInfo } from '../../common/userInfo.ts';
 import { isWaiting } from '../../platform/dialogs/index.ts';
 import { settings } from '../../settings/index.ts';
@@ -91,6 +91,16 @@ describe('tiles', () => {
       const page = app.runtime.find(container)!;
       expect([page.opener()?.id, page.extras()]).toEqual([id, {}]);
     }
+  });
+
+  it("a module tile asks for its list's code before the container's, not once the container runs", async () => {
+    await signInAs('zhangsan');
+    const root = await openLauncher('MainPage_BA');
+    const asked = app.codeAsked;
+    asked.length = 0;
+    tile(root, '客户资料').click();
+    await settle();
+    expect(asked.slice(0, 2)).toEqual([Bd_Pages.BdCustomer_List.url, Bd_Pages.BdCustomer.url]);
   });
 });
 

@@ -3,6 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, type TestApp } from '../../app/testing.ts';
 import { IP_Pages } from '../../common/registries.ts';
+import { REQUEST_FAILED } from '../../common/request.ts';
+import { parseFaults } from '../../fake-server/faults.ts';
 import { fail } from '../../fake-server/reply.ts';
 import { isWaiting } from '../../platform/dialogs/index.ts';
 import type { PageModule } from '../../platform/runtime/index.ts';
@@ -268,6 +270,27 @@ describe('news comments and up-votes', () => {
     await run();
     expect(input.value).toBe('好');
     expect(app.toasts()).not.toContain('发布成功');
+  });
+
+  it.each([
+    ['a server error', 'comment.add:500'],
+    ['a reply that is not JSON', 'comment.add:nonjson'],
+    ['a request that never arrives', 'comment.add:stall'],
+  ])('%s says the network text and keeps the comment in the input', async (_, fault) => {
+    const page = await openDetail('1002');
+    app.router.setFaults(parseFaults(fault));
+    const input = page.querySelector<HTMLInputElement>('.portal-comment-input')!;
+    const send = page.querySelector<HTMLButtonElement>('.portal-comment-send')!;
+    input.value = '好';
+    send.click();
+    await run(settings.RequestTimeout);
+    expect([app.toasts().at(-1), input.value, send.disabled]).toEqual([REQUEST_FAILED, '好', false]);
+  });
+
+  it('a comment list that fails on the way says the network text', async () => {
+    app.router.setFaults(parseFaults('comment.list:500'));
+    await openDetail('1002');
+    expect(app.toasts()).toEqual([REQUEST_FAILED]);
   });
 
   it('up-votes the article once, remembers it on the phone and shows it so when reopened', async () => {

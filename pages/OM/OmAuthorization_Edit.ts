@@ -4,6 +4,7 @@
 // the server's decision: the save is always offered.
 import type { AppContext } from '../../common/com.ts';
 import type { AttachVariant } from '../../common/attachments/bind.ts';
+import { fieldNamed } from '../../common/forms/serialize.ts';
 import { listenPost } from '../../common/onePost.ts';
 import { Pages } from '../../common/registries.ts';
 import { dataObject } from '../../common/replyData.ts';
@@ -63,8 +64,8 @@ export function startAuthorization(pageCtx: PageContext, side: AuthorizationSide
   const address = (method: string): string => settings.serverPath + settings[side.controller] + method;
   const clients = ctx.$<HTMLTextAreaElement>('textarea[name="clientname"]')!;
   const setField = (name: string, value: string): void => {
-    const el = page.form.elements.namedItem(name);
-    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) el.value = value;
+    const el = fieldNamed(page.form, name);
+    if (el) el.value = value;
   };
   let FormData: Row = {};
 

@@ -4,6 +4,7 @@
 // record itself; nothing goes back to the contract page.
 import type { AppContext } from '../../common/com.ts';
 import { EmptyPicker } from '../../common/enums.ts';
+import { fieldNamed, serializeFormElement } from '../../common/forms/serialize.ts';
 import { listenPost } from '../../common/onePost.ts';
 import { dataObject } from '../../common/replyData.ts';
 import type { Posted } from '../../common/request.ts';
@@ -40,10 +41,7 @@ export function start(pageCtx: PageContext) {
   /** Only the latest showing may fill the page: a late reply for an earlier contract is dropped. */
   let loads = 0;
 
-  const field = (form: HTMLFormElement, name: string) =>
-    Array.from(form.querySelectorAll<HTMLInputElement>('input')).find(
-      (el) => el.getAttribute('name') === name,
-    );
+  const field = fieldNamed;
   const choices = (form: HTMLFormElement) =>
     Array.from(form.querySelectorAll<HTMLInputElement>('input.CustomPicker'));
 
@@ -136,7 +134,8 @@ export function start(pageCtx: PageContext) {
 
   function SaveData(): Posted | void {
     if (!shown) return;
-    const data = { ...record, ...(JSON.parse(com.serializeForm(shown.id)) as Row) };
+    // The element itself: `shown.id` is the form's control named "id", not the form's id.
+    const data = { ...record, ...(JSON.parse(serializeFormElement(shown)) as Row) };
     return com.post(address('SavaOmContractrisk'), { formdata: JSON.stringify(data) }, (reply) => {
       toast(String(reply.message ?? ''));
       if (reply.success) page.leave();

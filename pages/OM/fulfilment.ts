@@ -3,6 +3,7 @@
 // two workflow modules. Each is one row of a table; the list rows, form fields and detail lines of
 // a module are its own and come with it.
 import type { AppContext } from '../../common/com.ts';
+import { fieldNamed } from '../../common/forms/serialize.ts';
 import { Om_Pages } from '../../common/registries.ts';
 import { toast } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
@@ -70,10 +71,7 @@ type DocumentRow = Pick<
 >;
 
 /** The text of a form field ("" when the form has none). */
-const fieldText = (form: HTMLFormElement, name: string): string => {
-  const field = form.elements.namedItem(name);
-  return field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement ? field.value : '';
-};
+const fieldText = (form: HTMLFormElement, name: string): string => fieldNamed(form, name)?.value ?? '';
 
 const FLOW_DOCUMENTS = {
   OmSendPile: {

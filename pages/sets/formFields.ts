@@ -123,7 +123,7 @@ export function formBox(title: string, formId: string, fields: readonly FormFiel
   heading.className = 'edit-box-title form-title';
   heading.textContent = title;
   const form = box.appendChild(document.createElement('form'));
-  form.id = formId;
+  form.setAttribute('id', formId);
   for (const field of fields) form.append(...fieldNodes(field));
   return holder.innerHTML;
 }

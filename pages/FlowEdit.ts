@@ -83,12 +83,13 @@ interface ApprovalPage {
 export function start(pageCtx: PageContext) {
   const ctx = pageCtx as AppContext;
   mountLayout(ctx.root, layout);
-  const page = findElements(ctx);
+  const page = approvalPage(ctx);
   InitPageEvent(page);
   return { FlowSave: (SavePath: unknown, record: unknown) => FlowSave(page, SavePath, record) };
 }
 
-function findElements(ctx: AppContext): ApprovalPage {
+/** The page's elements, serving no record yet. */
+function approvalPage(ctx: AppContext): ApprovalPage {
   const userList = (key: ListKey): UserList => {
     const row = ctx.$(`.flow-users-row[data-list="${key}"]`)!;
     return {

@@ -2,6 +2,7 @@
 // create the namespace, read the stored rights into the page copy, define FlowPages. The form,
 // picker and attachment helpers come from a chunk of their own (`comHelpers.ts`), which the pages
 // of the first screen go without.
+import { reloadableImport } from '../platform/moduleImport.ts';
 import type { ContextDecorator, PageContext } from '../platform/runtime/index.ts';
 import { createBaseCom, type BaseCom } from './baseCom.ts';
 import type { ComHelpers } from './comHelpers.ts';
@@ -17,11 +18,12 @@ export interface AppContext extends PageContext {
 type HelpersModule = typeof import('./comHelpers.ts');
 let helpers: HelpersModule | null = null;
 let loading: Promise<HelpersModule> | null = null;
+const importHelpers = reloadableImport('/common/comHelpers.ts', () => import('./comHelpers.ts'));
 
 /** Loads the helpers' chunk once; a failed load is tried again by the next page that needs it. */
 export function loadComHelpers(): Promise<HelpersModule> {
   if (helpers) return Promise.resolve(helpers);
-  loading ??= import('./comHelpers.ts').then(
+  loading ??= importHelpers().then(
     (module) => (helpers = module),
     (error: unknown) => {
       loading = null;

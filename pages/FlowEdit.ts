@@ -17,6 +17,7 @@ import { openPicker } from '../platform/kit/picker.ts';
 import { mountLayout, type PageContext, type ViewHandle } from '../platform/runtime/index.ts';
 import { settings } from '../settings/index.ts';
 import layout from './FlowEdit.html?raw';
+import { serverFile } from '../common/serverFile.ts';
 
 type Row = Record<string, unknown>;
 
@@ -248,7 +249,8 @@ function headPhoto(path: unknown): HTMLImageElement {
   const img = document.createElement('img');
   img.className = 'flow-head';
   img.alt = '';
-  img.src = settings.serverPath + text(path);
+  const src = serverFile(path);
+  if (src) img.src = src;
   return img;
 }
 

@@ -91,8 +91,11 @@ export interface ListConfig {
    * or (`inPlace`) a row of the list is rewritten and a record without one changes nothing.
    */
   afterSave?: 'rewrite' | 'reload' | 'inPlace';
-  /** Entries before "删除信息" on a long press, for every row or by the row's record. */
-  sheet?: SheetEntry[] | ((record: Row) => SheetEntry[]);
+  /**
+   * Entries before "删除信息" on a long press: the same for every row, or by the row's record, of
+   * which a row keeps the `fields` named alone.
+   */
+  sheet?: SheetEntry[] | { fields: readonly string[]; entries(record: Row): SheetEntry[] };
   /** `false`: a long press offers nothing (lists that allow no deletion). */
   longPress?: false;
   /**

@@ -4,7 +4,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { customers } from '../../fake-server/data/customers.ts';
 import { attrsRow, ok } from '../../fake-server/reply.ts';
 import type { Shown } from './probe.ts';
-import { coldRun, kept, restart, started, tapUntil, until } from './session.ts';
+import { coldRun, kept, restart, started, tapTiming, tapUntil, until, type Run } from './session.ts';
 import { app, floor } from './states.ts';
 
 /** A user looks at a screen before the next tap: the app may use that time. */
@@ -12,6 +12,7 @@ const QUIET_MS = 1500;
 /** Open and close cycles per run for what a closed page keeps. */
 const CYCLES = 5;
 export const HELD = 1000;
+export const LONG = 5000;
 export const APPENDED = 20;
 
 /** Figures of one walk, in ms unless named otherwise. */
@@ -24,7 +25,14 @@ async function back(page: Page, gone: string): Promise<void> {
   await page.locator(gone).waitFor({ state: 'detached' });
 }
 
-/** Cold start, sign-in, first and second "订单管理", "客户资料", open/close cycles, restart. */
+/** Notes under `key` when the road's animation started (`<key>Start`) and when the road ended. */
+async function timed(f: Figures, key: string, page: Page, selector: string, state: Shown): Promise<void> {
+  const t = await tapTiming(page, selector, state);
+  f[`${key}Start`] = t.start;
+  f[key] = t.end;
+}
+
+/** Cold start, sign-in, the centre's tab, first and second "订单管理", "客户资料", open/close cycles, restart. */
 export async function appRoad(browser: Browser, url: string): Promise<Figures> {
   const run = await coldRun(browser, { start: app.firstTab });
   const { page } = run;
@@ -37,20 +45,19 @@ export async function appRoad(browser: Browser, url: string): Promise<Figures> {
     const login = page.locator('[data-page-id="Login"]');
     await login.locator('#account').fill('zhangsan');
     await login.locator('#password').fill('123456');
-    f.signIn = await tapUntil(page, '[data-page-id="Login"] #login', app.signedIn);
-    await page.locator('[data-page-id="MainPage"] #tab_US').tap();
-    await until(page, app.centre);
+    await timed(f, 'signIn', page, '[data-page-id="Login"] #login', app.signedIn);
+    await timed(f, 'tab', page, '[data-page-id="MainPage"] #tab_US', app.centre);
     await quiet(page);
-    f.homeFirst = await tapUntil(page, '[data-page-id="MainPage_US"] #tile_OM', app.orderHome);
+    await timed(f, 'homeFirst', page, '[data-page-id="MainPage_US"] #tile_OM', app.orderHome);
     await back(page, '[data-page-id="MainPage_OM"]');
     await quiet(page);
-    f.homeSecond = await tapUntil(page, '[data-page-id="MainPage_US"] #tile_OM', app.orderHome);
+    await timed(f, 'homeSecond', page, '[data-page-id="MainPage_US"] #tile_OM', app.orderHome);
     await back(page, '[data-page-id="MainPage_OM"]');
     await page.locator('[data-page-id="MainPage_US"] #tile_BA').tap();
     await until(page, app.basicHome);
     await quiet(page);
     const tile = '[data-page-id="MainPage_BA"] .ap-tile >> nth=0';
-    f.rows = await tapUntil(page, tile, app.customerRows);
+    await timed(f, 'rows', page, tile, app.customerRows);
     await back(page, '[data-page-id="BdCustomer"]');
     const cycle = async (): Promise<void> => {
       await tapUntil(page, tile, app.customerRows);
@@ -79,16 +86,17 @@ export async function floorRoad(browser: Browser, url: string): Promise<Figures>
     const f: Figures = {};
     await page.goto(url);
     f.cold = await started(page);
-    f.signIn = await tapUntil(page, '#defaultTab', floor.signedIn);
-    await page.locator('#tab_US').tap();
-    await until(page, floor.centre);
-    f.homeFirst = await tapUntil(page, '#tile_OM', floor.orderHome);
+    await page.locator('#defaultTab').tap();
+    await until(page, floor.signInPage);
+    await timed(f, 'signIn', page, '#signin', floor.signedIn);
+    await timed(f, 'tab', page, '#tab_US', floor.centre);
+    await timed(f, 'homeFirst', page, '#tile_OM', floor.orderHome);
     await page.keyboard.press('Escape');
-    f.homeSecond = await tapUntil(page, '#tile_OM', floor.orderHome);
+    await timed(f, 'homeSecond', page, '#tile_OM', floor.orderHome);
     await page.keyboard.press('Escape');
     await page.locator('#tile_BA').tap();
     await until(page, floor.basicHome);
-    f.rows = await tapUntil(page, '#customers', floor.customerRows);
+    await timed(f, 'rows', page, '#customers', floor.customerRows);
     const again = await restart(run, floor.restarted);
     await again.page.goto(url);
     f.restart = await started(again.page);
@@ -109,37 +117,77 @@ export async function coldStart(browser: Browser, url: string, state: Shown, rtt
   }
 }
 
-/** List replies of 1,000 rows for page 1 and 20 for page 2, with unique ids. */
-async function serveLongList(route: Route): Promise<void> {
-  const p = new URLSearchParams(route.request().postData() ?? '').get('p') ?? '1';
-  const first = p === '1';
-  const list = Array.from({ length: first ? HELD : APPENDED }, (_, i) => {
-    const n = first ? i : HELD + i;
-    return attrsRow({ ...customers[n % customers.length], id: String(90000 + n) });
-  });
-  await route.fulfill({
-    contentType: 'application/json',
-    body: JSON.stringify(ok({ list, currentpage: Number(p), islastpage: first ? 'false' : 'true' })),
-  });
+/** List replies of `held` rows for page 1 and 20 for page 2, with unique ids. */
+function serveLongList(held: number): (route: Route) => Promise<void> {
+  return async (route) => {
+    const p = new URLSearchParams(route.request().postData() ?? '').get('p') ?? '1';
+    const first = p === '1';
+    const list = Array.from({ length: first ? held : APPENDED }, (_, i) => {
+      const n = first ? i : held + i;
+      return attrsRow({ ...customers[n % customers.length], id: String(90000 + n) });
+    });
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify(ok({ list, currentpage: Number(p), islastpage: first ? 'false' : 'true' })),
+    });
+  };
 }
 
-/** From the reply of the 20 rows received to the painted frame that shows the last of them. */
-async function appendAfterReply(page: Page, scroller: string, last: Shown): Promise<number> {
+/**
+ * Scrolls the list to its end and answers the milliseconds from the reply of the 20 rows and from
+ * the scroll itself to the painted frame that shows the last of them.
+ */
+async function pullUp(
+  page: Page,
+  scroller: string,
+  last: Shown,
+): Promise<{ afterReply: number; whole: number }> {
   const shown = page.evaluate(`window.__bench.when(${JSON.stringify(last)}).then((end) => {
     const replies = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/LoadBdCustomerList'));
-    return end - replies[replies.length - 1].responseEnd;
-  })`) as Promise<number>;
+    return { afterReply: end - replies[replies.length - 1].responseEnd, whole: end - window.__pulled };
+  })`) as Promise<{ afterReply: number; whole: number }>;
   await page.evaluate(
-    `(() => { const el = document.querySelector(${JSON.stringify(scroller)}); el.scrollTop = el.scrollHeight; })()`,
+    `(() => { const el = document.querySelector(${JSON.stringify(scroller)}); window.__pulled = performance.now(); el.scrollTop = el.scrollHeight; })()`,
   );
   return shown;
 }
 
-export async function appAppend(browser: Browser, url: string): Promise<number> {
+/** What a list of `held` rows costs: the heap it keeps, and one pull-up at its end. */
+export interface ListFigures {
+  /** The heap kept by the shown list, in MiB. */
+  heap: number;
+  afterReply: number;
+  whole: number;
+}
+
+/** The heap in use once garbage is collected, script objects and the document's alike, in bytes. */
+async function heapInUse(run: Run): Promise<number> {
+  await run.cdp.send('HeapProfiler.collectGarbage');
+  await run.cdp.send('HeapProfiler.collectGarbage');
+  const heap = await run.cdp.send('Runtime.getHeapUsage');
+  return heap.usedSize + heap.embedderHeapUsedSize;
+}
+
+/** Opens the customer list of `held` rows and pulls it up once, measuring on the way. */
+async function longList(
+  run: Run,
+  held: number,
+  ways: { open: () => Promise<void>; scroller: string; rows: (n: number) => Shown },
+): Promise<ListFigures> {
+  const { page } = run;
+  await quiet(page);
+  const before = await heapInUse(run);
+  await ways.open();
+  await until(page, ways.rows(held));
+  const heap = ((await heapInUse(run)) - before) / 1024 / 1024;
+  return { heap, ...(await pullUp(page, ways.scroller, ways.rows(held + APPENDED))) };
+}
+
+export async function appList(browser: Browser, url: string, held: number): Promise<ListFigures> {
   const run = await coldRun(browser);
   const { page } = run;
   try {
-    await page.route('**/LoadBdCustomerList', serveLongList);
+    await page.route('**/LoadBdCustomerList', serveLongList(held));
     await page.goto(url);
     await until(page, app.firstTab);
     await page.locator('[data-page-id="MainPage"] #defaultTab').tap();
@@ -152,31 +200,34 @@ export async function appAppend(browser: Browser, url: string): Promise<number> 
     await page.locator('[data-page-id="MainPage"] #tab_US').tap();
     await page.locator('[data-page-id="MainPage_US"] #tile_BA').tap();
     await until(page, app.basicHome);
-    await page.locator('[data-page-id="MainPage_BA"] .ap-tile >> nth=0').tap();
-    await until(page, app.heldRows(HELD));
-    return await appendAfterReply(
-      page,
-      '[data-page-id="BdCustomer_List"] .kit-pull',
-      app.heldRows(HELD + APPENDED),
-    );
+    return await longList(run, held, {
+      open: () => page.locator('[data-page-id="MainPage_BA"] .ap-tile >> nth=0').tap(),
+      scroller: '[data-page-id="BdCustomer_List"] .kit-pull',
+      rows: app.heldRows,
+    });
   } finally {
     await run.context.close();
   }
 }
 
-export async function floorAppend(browser: Browser, url: string): Promise<number> {
+export async function floorList(browser: Browser, url: string, held: number): Promise<ListFigures> {
   const run = await coldRun(browser);
   const { page } = run;
   try {
-    await page.route('**/LoadBdCustomerList', serveLongList);
+    await page.route('**/LoadBdCustomerList', serveLongList(held));
     await page.goto(url);
     await page.locator('#defaultTab').tap();
+    await until(page, floor.signInPage);
+    await page.locator('#signin').tap();
     await until(page, floor.signedIn);
     await page.locator('#tab_US').tap();
     await page.locator('#tile_BA').tap();
-    await page.locator('#customers').tap();
-    await until(page, floor.heldRows(HELD));
-    return await appendAfterReply(page, '#list', floor.heldRows(HELD + APPENDED));
+    await until(page, floor.basicHome);
+    return await longList(run, held, {
+      open: () => page.locator('#customers').tap(),
+      scroller: '#list',
+      rows: floor.heldRows,
+    });
   } finally {
     await run.context.close();
   }

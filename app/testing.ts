@@ -4,8 +4,8 @@
 import { vi } from 'vitest';
 import '../style/Base.css';
 import '../style/Common.css';
-import { attachComExcept, useComParts, type AppContext } from '../common/com.ts';
-import * as comParts from '../common/comParts.ts';
+import { attachComExcept, useComHelpers, type AppContext } from '../common/com.ts';
+import * as comHelpers from '../common/comHelpers.ts';
 import { findPageEntry } from '../common/registries.ts';
 import { sayRequestFailed } from '../common/request.ts';
 import { CreateUserInfo, type UserInfo } from '../common/userInfo.ts';
@@ -175,7 +175,7 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
     appVersion: '1.0.0',
   });
   // As in the app: the first screen's pages get `com` without the form helpers.
-  useComParts(comParts);
+  useComHelpers(comHelpers);
   runtime.decorate(attachComExcept(LEAN_URLS));
   runtime.onPageFailed(sayRequestFailed);
   setRuntimeForTests(runtime);

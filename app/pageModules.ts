@@ -44,7 +44,11 @@ export function pageLoader(fallback?: PageLoader): PageLoader {
     const built = FIRST_SCREEN_MODULES[file];
     if (built) return built;
     const centre = CENTRE_MODULES[file];
-    if (centre) return centre();
+    if (centre) {
+      // Every page a centre opens is in the page map: it comes with the centre, not at the first tap.
+      otherPages().catch(() => undefined);
+      return centre();
+    }
     const load = (await otherPages())[file];
     if (load) return load();
     if (fallback) return fallback(url);

@@ -141,7 +141,8 @@ async function main(): Promise<void> {
         floor: side('floor', key),
         unit,
       });
-      print(pair(`heap kept by a list of ${held} rows`, 'heap', 'MiB'));
+      print(pair(`heap kept by a list of ${held} rows, the document's included`, 'heap', 'MiB'));
+      print(pair(`heap kept by a list of ${held} rows, script objects`, 'scriptHeap', 'MiB'));
       print(pair(`${APPENDED} rows appended to ${held}, from the reply`, 'afterReply'));
       print(pair(`${APPENDED} rows appended to ${held}, from the pull-up`, 'whole'));
     };

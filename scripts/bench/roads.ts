@@ -240,18 +240,20 @@ async function pullUp(
 
 /** What a list of `held` rows costs: the heap it keeps, and one pull-up at its end. */
 export interface ListFigures {
-  /** The heap kept by the shown list, in MiB. */
+  /** The heap kept by the shown list (the document's part included), in MiB. */
   heap: number;
+  /** Its script objects alone, in MiB. */
+  scriptHeap: number;
   afterReply: number;
   whole: number;
 }
 
-/** The heap in use once garbage is collected, script objects and the document's alike, in bytes. */
-async function heapInUse(run: Run): Promise<number> {
+/** The heap in use once garbage is collected, in bytes: script objects, and with the document's. */
+async function heapInUse(run: Run): Promise<{ script: number; all: number }> {
   await run.cdp.send('HeapProfiler.collectGarbage');
   await run.cdp.send('HeapProfiler.collectGarbage');
   const heap = await run.cdp.send('Runtime.getHeapUsage');
-  return heap.usedSize + heap.embedderHeapUsedSize;
+  return { script: heap.usedSize, all: heap.usedSize + heap.embedderHeapUsedSize };
 }
 
 /** Opens the customer list of `held` rows and pulls it up once, measuring on the way. */
@@ -265,8 +267,13 @@ async function longList(
   const before = await heapInUse(run);
   await ways.open();
   await until(page, ways.rows(held));
-  const heap = ((await heapInUse(run)) - before) / 1024 / 1024;
-  return { heap, ...(await pullUp(page, ways.scroller, ways.rows(held + APPENDED))) };
+  const after = await heapInUse(run);
+  const mib = (bytes: number): number => bytes / 1024 / 1024;
+  return {
+    heap: mib(after.all - before.all),
+    scriptHeap: mib(after.script - before.script),
+    ...(await pullUp(page, ways.scroller, ways.rows(held + APPENDED))),
+  };
 }
 
 export async function appList(browser: Browser, url: string, held: number): Promise<ListFigures> {

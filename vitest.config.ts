@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, type TestProjectInlineConfiguration } from 'vitest/config';
 import { findChromium } from './e2e/chromium.ts';
+import { touch } from './vitest.commands.ts';
 
 const SOURCES = '{platform,common,pages,settings,fake-server,wire,app,scripts}/**';
 const chromium = findChromium();
@@ -18,7 +19,11 @@ const inChromium: TestProjectInlineConfiguration = {
     browser: {
       enabled: true,
       headless: true,
-      provider: playwright({ launchOptions: { executablePath: chromium ?? undefined } }),
+      provider: playwright({
+        launchOptions: { executablePath: chromium ?? undefined },
+        contextOptions: { hasTouch: true },
+      }),
+      commands: { touch },
       instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
       screenshotFailures: false,
     },
@@ -41,7 +46,6 @@ export default defineConfig({
         test: {
           name: 'happy-dom',
           environment: 'happy-dom',
-          setupFiles: ['./vitest.setup.ts'],
           include: [`${SOURCES}/*.test.ts`],
           exclude: [`${SOURCES}/*.browser.test.ts`],
         },

@@ -14,6 +14,7 @@ import { loginReply } from '../fake-server/handlers/account.ts';
 import { createRouter } from '../fake-server/router.ts';
 import type { Router } from '../fake-server/handler.ts';
 import { inProcessTransport } from '../fake-server/inprocess.ts';
+import { openSession } from '../fake-server/session.ts';
 import { closeAllDialogs, clearToastHistory, toastHistory } from '../platform/dialogs/index.ts';
 import { setTransport } from '../platform/http.ts';
 import { setNetworkTypeForTests, setOsName } from '../platform/device.ts';
@@ -94,11 +95,18 @@ export async function pressDialog(text: string): Promise<void> {
   await settle();
 }
 
+/** The push client id of the test device. */
+const TEST_CLIENT = 'test-client';
+/** The server of the running test app, which a test's sign-in tells of the device's account. */
+let activeRouter: Router | null = null;
+
 /** Stores the user record of a fixture account as its sign-in does, with `changes` over its reply. */
 export async function signInAs(account: string, changes: Record<string, unknown> = {}): Promise<UserInfo> {
   const user = users.find((u) => u.account === account);
   if (!user) throw new Error(`no fixture account ${account}`);
-  return CreateUserInfo({ ...loginReply(user), ...changes }, user.password, 'test-client');
+  // As its sign-in would, the test app's server knows the account signed in on this device.
+  if (activeRouter) openSession(activeRouter.state, TEST_CLIENT, account);
+  return CreateUserInfo({ ...loginReply(user), ...changes }, user.password, TEST_CLIENT);
 }
 
 function decodeFields(body: unknown): Record<string, string> {
@@ -128,6 +136,7 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
   });
 
   const router = options.router ?? createRouter();
+  activeRouter = router;
   const wire: WireCall[] = [];
   const transport = inProcessTransport(router);
   setTransport(async (req, signal) => {
@@ -189,6 +198,7 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
       phone.remove();
       setTransport(null);
       setRuntimeForTests(null);
+      activeRouter = null;
       closeAllDialogs();
       if (errors.length) throw new Error(`tasks failed: ${errors.map(String).join('; ')}`);
     },

@@ -2,6 +2,7 @@
 // create the namespace, read the stored rights into the page copy, define FlowPages. The form,
 // picker and attachment helpers come from a chunk of their own (`comParts.ts`), which the pages
 // of the first screen go without.
+import { reloadableImport } from '../platform/moduleImport.ts';
 import type { ContextDecorator, PageContext } from '../platform/runtime/index.ts';
 import { createBaseCom, type BaseCom } from './baseCom.ts';
 import type { ComParts } from './comParts.ts';
@@ -17,11 +18,12 @@ export interface AppContext extends PageContext {
 type PartsModule = typeof import('./comParts.ts');
 let parts: PartsModule | null = null;
 let loading: Promise<PartsModule> | null = null;
+const importParts = reloadableImport('/common/comParts.ts', () => import('./comParts.ts'));
 
 /** Loads the helpers' chunk once; a failed load is tried again by the next page that needs it. */
 export function loadComParts(): Promise<PartsModule> {
   if (parts) return Promise.resolve(parts);
-  loading ??= import('./comParts.ts').then(
+  loading ??= importParts().then(
     (module) => (parts = module),
     (error: unknown) => {
       loading = null;

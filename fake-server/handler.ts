@@ -17,7 +17,7 @@ export interface HandlerContext {
   /** The parsed JSON body of a service path (the comment service); undefined for controller methods. */
   json?: unknown;
   session: {
-    /** The account the client sends with every request (`info_ac`). */
+    /** The signed-in account the request proves (`info_ac` with its token or device); "" for none. */
     account(): string;
     user(): UserFixture | undefined;
   };

@@ -3,8 +3,10 @@
 import { controllerPaths, type ControllerName } from '../wire/paths.ts';
 import { parseBody } from './body.ts';
 import { applyFault, findFault, parseFaults, type FaultSpec } from './faults.ts';
+import { guard } from './guard.ts';
 import { registerAll } from './handlers/index.ts';
 import { jsonResponse, raw } from './reply.ts';
+import { callerOf } from './session.ts';
 import { createState, resetState, type ServerState } from './state.ts';
 import { isFakeResponse, type FakeRequest, type FakeResponse } from './types.ts';
 import type { Handler, HandlerContext, Router } from './handler.ts';
@@ -112,19 +114,16 @@ export function createRouter(options: RouterOptions = {}): Router {
     } catch (error) {
       return raw(400, `bad request body: ${(error as Error).message}`);
     }
+    const caller = callerOf(state, body.fields);
+    const refusal = guard({ state, controller, method, fields: body.fields, user: caller });
+    if (refusal) return encode(refusal);
     const ctx: HandlerContext = {
       ...body,
       state,
       controller,
       method,
       request: req,
-      session: {
-        account: () => body.fields.info_ac ?? '',
-        user: () => {
-          const account = body.fields.info_ac;
-          return account ? state.users.find((u) => u.account === account) : undefined;
-        },
-      },
+      session: { account: () => caller?.account ?? '', user: () => caller },
     };
     try {
       return encode(await handler(ctx));

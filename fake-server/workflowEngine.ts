@@ -16,6 +16,7 @@ import {
   COMPANIES,
   FLOW_IDS,
   FIXTURE_FLOW_STARTS,
+  HEAD_OFFICE,
   WORKFLOWS,
   type CompanyCode,
   type WorkflowCode,
@@ -115,12 +116,23 @@ function mayStart(user: UserFixture | undefined, flowid: unknown): boolean {
 }
 
 /**
+ * Whether the flow is in the user's own company's flow table, where the app looks up the page of
+ * an approval: the own company's flows, and at the head office every company's. A user takes part
+ * in no other flow, so no to-do row or approval is one the app cannot open.
+ */
+function holdsFlow(user: UserFixture, flowid: unknown): boolean {
+  const flow = flowOf(flowid);
+  const own = text(user.orgcode);
+  return !flow || own === HEAD_OFFICE || own === flow.company;
+}
+
+/**
  * What the user may do at the record's current step: handle when an open handler task is the
  * user's (at step 1 without tasks: the applicant; at a fixture's step without tasks: the step's
  * handlers), read while an open reader task is the user's, otherwise view only.
  */
 export function readHandleOf(state: ServerState, user: UserFixture | undefined, record: Row): ReadHandle {
-  if (!user) return 2;
+  if (!user || !holdsFlow(user, record.flowid)) return 2;
   const step = text(record.currentstep);
   const userid = text(user.id);
   const tasks = tasksOf(state, record.flowid, record.id);

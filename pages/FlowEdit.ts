@@ -17,6 +17,7 @@ import { openPicker } from '../platform/kit/picker.ts';
 import { mountLayout, type PageContext, type ViewHandle } from '../platform/runtime/index.ts';
 import { settings } from '../settings/index.ts';
 import layout from './FlowEdit.html?raw';
+import { serverFile } from '../common/serverFile.ts';
 
 type Row = Record<string, unknown>;
 
@@ -201,7 +202,8 @@ export function start(pageCtx: PageContext) {
     const img = document.createElement('img');
     img.className = 'flow-head';
     img.alt = '';
-    img.src = settings.serverPath + text(path);
+    const src = serverFile(path);
+    if (src) img.src = src;
     return img;
   }
 

@@ -24,6 +24,7 @@ import { settings } from '../settings/index.ts';
 import layout from './Setting.html?raw';
 import { shareMessageOf, shareTexts } from '../common/shareMessages.ts';
 import { ModifyPwd } from './passwordChange.ts';
+import { serverFile } from '../common/serverFile.ts';
 
 type ViewName = 'setting' | 'account' | 'password' | 'share';
 
@@ -120,9 +121,9 @@ export function start(pageCtx: PageContext): void {
   }
 
   function SetHeadPhoto(): void {
-    const path = String(com.getUserInfo().thumbpath ?? '');
+    const path = serverFile(com.getUserInfo().thumbpath);
     for (const img of photos) {
-      if (path) img.src = settings.serverPath + path;
+      if (path) img.src = path;
       else img.removeAttribute('src');
     }
   }

@@ -20,7 +20,6 @@ import { hasRight, seesOrg } from './access.ts';
 import { contains, equals, where } from './filters.ts';
 import { checkSmsCode, issueSmsCode, PICTURE_CODE_WRONG, pictureCodeMatches } from './verification.ts';
 
-export const NO_VIEW_RIGHT = '您没有出仓单的查看权限！';
 export const NO_OUT_RIGHT = '您没有出仓单的出厂权限！';
 export const NO_SAVE_RIGHT = '您没有出仓单的保存权限！';
 export const NOT_WAITING = '只有待发货的出仓单可以出厂或保存！';
@@ -154,7 +153,6 @@ function registerStaff(router: Router): void {
     router.register('AdminAction', method, handler);
 
   admin('LoadOmDeliveryList', (ctx) => {
-    if (!hasRight(ctx.state, ctx.session.account(), 'CCCX001')) return fail(NO_VIEW_RIGHT);
     const rows = where(
       notes(ctx),
       (row) => seesOrg(ctx, row.orgcode),

@@ -68,8 +68,11 @@ export function start(pageCtx: PageContext) {
       if (!reply.success) return toast(String(reply.message ?? ''));
       FormData = dataObject(reply.data);
       for (const name of ['id', 'contractcode', 'remark']) page.setField(name, FormData[name]);
-      for (const [, name] of EVALUATE_ITEMS)
-        for (const radio of radios(name)) radio.checked = radio.value === String(FormData[name] ?? '');
+      // The record's answer where it has one; an item without one stays on "满意".
+      for (const [, name] of EVALUATE_ITEMS) {
+        const answer = radios(name).find((radio) => radio.value === String(FormData[name] ?? ''));
+        for (const radio of radios(name)) radio.checked = answer ? radio === answer : radio.defaultChecked;
+      }
       page.show();
       // The server's word goes with every opening.
       toast(String(reply.message ?? ''));

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pressDialog, settle, signInAs, startTestApp, waitFor, type TestApp } from '../../app/testing.ts';
 import { Cu_Pages } from '../../common/registries.ts';
 import { parseObject } from '../../common/jsonObject.ts';
+import { fail } from '../../fake-server/reply.ts';
 import { delegateRecord } from './CuCustomeruser_Edit.ts';
 
 let app: TestApp;
@@ -118,6 +119,21 @@ describe('CuEvaluate_Edit', () => {
       remark: '司机服务需改进',
     });
     await waitFor(() => app.runtime.find('CuEvaluate_Edit') === null, 'closed');
+  });
+
+  it('a refused evaluation stays on its page with its answers and remark', async () => {
+    app.router.register('CustomerAction', 'SaveOmEvaluate', () => fail('评价提交失败！'));
+    await openEvaluation('HT20240101');
+    radio('e3', '1').click();
+    input('CuEvaluate_Edit', 'remark').value = '司机服务需改进';
+    await submit();
+    await waitFor(() => app.toasts().includes('评价提交失败！'), 'the refusal');
+    await settle();
+    expect([
+      app.runtime.find('CuEvaluate_Edit')?.isVisible(),
+      radio('e3', '1').checked,
+      input('CuEvaluate_Edit', 'remark').value,
+    ]).toEqual([true, true, '司机服务需改进']);
   });
 
   it('shows an existing evaluation and sends its id again', async () => {

@@ -15,7 +15,8 @@ import { settings, texts } from '../../settings/index.ts';
 import { onFrom } from '../sets/onFrom.ts';
 import { portalLoad } from '../sets/portalLoad.ts';
 import { startPortalPage } from '../sets/portalPage.ts';
-import { part, portalRecord, serverFile } from '../sets/portalRows.ts';
+import { part, portalRecord } from '../sets/portalRows.ts';
+import { serverFile } from '../../common/serverFile.ts';
 
 /** Users of type 1 and 2 (administrators, customers and delegates) may reply. */
 export function mayReply(user: { usertype?: unknown }): boolean {

@@ -14,6 +14,7 @@ import { actionSheet, confirm, prompt, toast } from '../../platform/dialogs/inde
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
 import { settings, texts } from '../../settings/index.ts';
 import { onFrom } from '../sets/onFrom.ts';
+import { serverFile } from '../../common/serverFile.ts';
 
 const ID = 'CID';
 
@@ -51,7 +52,8 @@ export function start(pageCtx: PageContext): void {
     const head = document.createElement('img');
     head.className = 'jl-head';
     head.alt = '';
-    if (record.headserpath) head.src = settings.serverPath + String(record.headserpath);
+    const photo = serverFile(record.headserpath);
+    if (photo) head.src = photo;
     const body = document.createElement('div');
     body.className = 'jl-body';
     const add = (tag: string, name: string): HTMLElement => {
@@ -130,8 +132,8 @@ export function start(pageCtx: PageContext): void {
       const li = document.createElement('li');
       const img = document.createElement('img');
       img.alt = '';
-      img.src = settings.serverPath + String(photo.thumbpath ?? '');
-      img.dataset.full = settings.serverPath + String(photo.serpath ?? '');
+      img.src = serverFile(photo.thumbpath);
+      img.dataset.full = serverFile(photo.serpath);
       li.appendChild(img);
       strip.prepend(li);
     }

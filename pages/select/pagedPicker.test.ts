@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestApp, type AppContext, type TestApp } from '../../app/testing.ts';
+import { signInAs, startTestApp, type AppContext, type TestApp } from '../../app/testing.ts';
 import { Pages } from '../../common/registries.ts';
-import { setUserInfo } from '../../common/userInfo.ts';
 import { fail, ok, paged } from '../../fake-server/reply.ts';
 import type { HandlerContext } from '../../fake-server/handler.ts';
 import { isWaiting } from '../../platform/dialogs/index.ts';
@@ -52,7 +51,8 @@ beforeEach(async () => {
   for (const [key, module] of Object.entries(MODULES))
     app.runtime.definePage(Pages[key as keyof typeof MODULES].url, module);
   answers = [];
-  setUserInfo({ account: '', userid: '1002', orgcode: '002' });
+  // zhangsan: user 1002 of company 002.
+  await signInAs('zhangsan');
   app.runtime.definePage('/test/asker.html', (c) => {
     asker = c as AppContext;
     for (const name of [

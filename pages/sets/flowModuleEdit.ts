@@ -4,6 +4,7 @@
 // uses and re-initialised by `PageShowInit(CID, code, FlowID)`, or `PageShowInit(CID, FlowID)` on a
 // page that no code enters (a new document the server builds for the user).
 import type { AppContext } from '../../common/com.ts';
+import { refuseBadInput } from '../../common/forms/checks.ts';
 import { sameValue } from '../../common/flowValues.ts';
 import { Pages } from '../../common/registries.ts';
 import { dataObject } from '../../common/replyData.ts';
@@ -160,6 +161,7 @@ export function startFlowModuleEdit(pageCtx: PageContext, config: FlowModuleEdit
 
   /** The approval button: the approval page answers this record only, else the hand-off goes again. */
   function ShowApproval(): void {
+    if (refuseBadInput(page.form)) return;
     showWaiting();
     // Another page's hand-off, or an approval page opened anew since, needs the hand-off again.
     if (handedOff !== null && handedOff === flowEdit()?.uid) return ShowFlowEdit();
@@ -180,7 +182,7 @@ export function startFlowModuleEdit(pageCtx: PageContext, config: FlowModuleEdit
   const photosDone = (): boolean => !config.photoTest || com.CheckUpload();
 
   function SaveData(): Posted | void {
-    if (!photosDone()) return;
+    if (refuseBadInput(page.form) || !photosDone()) return;
     return com.post(settings.serverPath + SavePath, { formdata: JSON.stringify(GetPageData()) }, (reply) => {
       toast(String(reply.message ?? ''));
       if (reply.success) PageClose(reply.data);

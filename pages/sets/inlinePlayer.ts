@@ -1,7 +1,8 @@
 // The inline player of the video rows: at most one player in a list, put in place of its row's
 // poster with the poster's size. A poster tap removes every player and plays its row; a tap on the
 // player starts it (from the beginning once it has ended) or pauses it.
-import { part, serverFile } from './portalRows.ts';
+import { part } from './portalRows.ts';
+import { serverFile } from '../../common/serverFile.ts';
 
 /** Class of a row's poster; the row keeps its video address in `data-video`. */
 export const POSTER = 'video-poster';

@@ -4,12 +4,7 @@
 import { getDateFromTM } from '../../common/forms/dates.ts';
 import { traverseArray, type EntryPair } from '../../common/rows.ts';
 import type { Row } from '../../common/replyData.ts';
-import { settings } from '../../settings/index.ts';
-
-/** Server root + path, or "" when the path is no text (the picture then stays empty). */
-export function serverFile(path: unknown): string {
-  return typeof path === 'string' && path !== '' ? settings.serverPath + path : '';
-}
+import { serverFile } from '../../common/serverFile.ts';
 
 /** A portal list entry as one record: `attrsEntrySet` pairs folded, a plain record as it is. */
 export function portalRecord(entry: Row): Row {

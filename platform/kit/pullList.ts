@@ -2,6 +2,7 @@
 // pull-up paging, row helpers, and tap / long-press delegation. It knows nothing of the server:
 // the caller loads pages in its callbacks and tells the list when a load is over.
 import { runNow, type Dispatch } from './dispatch.ts';
+import { swallowReleaseClick } from './longPressEnd.ts';
 
 export interface PullCaptions {
   /** Pull-down, before release. */
@@ -254,6 +255,7 @@ export function createPullList(scroller: HTMLElement, options: PullListOptions):
       current.timer = window.setTimeout(() => {
         current.timer = undefined;
         swallowClick = true;
+        swallowReleaseClick();
         dispatch(() => onLongPress(row));
       }, longPressMs);
     }

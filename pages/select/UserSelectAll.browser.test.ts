@@ -112,8 +112,10 @@ describe('UserSelectAll scopes', () => {
     await signInAs('zhangsan');
     await openPicker();
     expect(names()).toContain('周杰');
-    const first = listRoot().querySelector('.picker-row')!;
-    expect(first.querySelector('img')!.getAttribute('src')).toMatch(/\/upload\/head\/|^http/);
+    // A row shows the head photo below the server root; one without a photo asks for no address.
+    const photos = [...listRoot().querySelectorAll('.picker-row img')].map((img) => img.getAttribute('src'));
+    expect(photos.some((src) => /\/upload\/head\//.test(src ?? ''))).toBe(true);
+    expect(photos.every((src) => src === null || /\/upload\/head\//.test(src))).toBe(true);
     const input = picker().querySelector<HTMLInputElement>('.search-row-input')!;
     input.value = '孙';
     input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));

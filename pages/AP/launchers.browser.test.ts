@@ -16,6 +16,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   Object.assign(settings, bases);
   app.dispose();
 });
@@ -86,6 +87,8 @@ describe('tiles', () => {
   });
 
   it("a module tile asks for its list's code before the container's, not once the container runs", async () => {
+    // The launcher's idle prefetch of its tiles has not come yet.
+    vi.stubGlobal('requestIdleCallback', () => 0);
     await signInAs('zhangsan');
     const root = await openLauncher('MainPage_BA');
     const asked = app.codeAsked;

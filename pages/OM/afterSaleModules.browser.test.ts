@@ -7,6 +7,7 @@ import { settle, signInAs, startTestApp, waitFor, type AppContext, type TestApp 
 import { findPageEntry, Pages, type PageEntry } from '../../common/registries.ts';
 import { afterSaleTables } from '../../fake-server/data/afterSale.ts';
 import { FLOW_IDS } from '../../fake-server/data/users.ts';
+import { fail, ok } from '../../fake-server/reply.ts';
 import { pickInSheet } from '../../platform/kit/pickerTesting.ts';
 import type { PageModule } from '../../platform/runtime/index.ts';
 import { AFTER_SALE, type AfterSaleKey } from './afterSale.ts';
@@ -175,6 +176,31 @@ describe.each([
     ]).toEqual([editTitle, formTitle, photoTitle, [...menu], false]);
     expect(input(`${key}_Edit`, 'code').value).toBe(firstAtStep1(key).code);
     expect(app.calls('GetValidatorInfo').map((c) => c.fields.name)).toContain(key);
+  });
+
+  it('a refused save keeps the page open with its input; a saved one reloads the list from page 1', async () => {
+    const list = await openList(key);
+    let answer = fail('保存失败！');
+    app.router.register('AdminAction', `Sava${key}`, () => answer);
+    list.querySelector<HTMLElement>('.module-row-title')!.click();
+    await waitFor(() => shown(`${key}_Edit`), 'the edit page');
+    const edit = app.root(`${key}_Edit`);
+    const typed = edit.querySelector<HTMLTextAreaElement>('form textarea')!;
+    typed.value = '现场已核实';
+    const save = edit.querySelector<HTMLButtonElement>('.flow-save')!;
+    save.click();
+    await waitFor(() => app.toasts().includes('保存失败！'), 'the refusal');
+    await settle();
+    expect([shown(`${key}_Edit`), typed.value, save.disabled, app.calls(`Load${key}List`).length]).toEqual([
+      true,
+      '现场已核实',
+      false,
+      1,
+    ]);
+    answer = ok({ ...firstAtStep1(key) }, { message: '保存成功！' });
+    save.click();
+    await waitFor(() => app.calls(`Load${key}List`).length === 2, 'the reload');
+    expect([shown(`${key}_Edit`), app.calls(`Load${key}List`)[1].fields.p]).toEqual([false, '1']);
   });
 
   it('saves neither by its own button nor at the approval while a photo is pending', async () => {

@@ -83,37 +83,42 @@ describe('contract product lines', () => {
     );
   });
 
+  /** What the gross-profit row of the line editor offers. */
+  const grossState = () =>
+    grossRow().hidden ? 'hidden' : field(LINE.id, 'grossprofit').readOnly ? 'locked' : 'open';
+
+  it('a new line before any role came shows the gross profit open', async () => {
+    await showLines();
+    await openLine('new');
+    expect(grossState()).toBe('open');
+  });
+
   it.each([
-    [0, 'hidden', false],
-    [1, 'shown', true],
-    [2, 'shown', false],
+    [0, 'hidden', 'hidden', 'hidden'],
+    [1, 'locked', 'open', 'open'],
+    [2, 'open', 'open', 'open'],
   ])(
-    'role %s: the gross-profit row is %s, read-only %s; each showing starts afresh',
-    async (role, row, locked) => {
-      app.router.register('AdminAction', 'LoadOmContractDetailInfo', (ctx) => {
-        const line = app.router.state.tables.OmContractDetail.find((l) => l.id === ctx.fields.id);
-        return ok(structuredClone(line), { role: ctx.fields.id === first ? role : 2 });
-      });
+    'role %s: the line shows the gross profit %s, a new line then %s, the next line (role 2) %s',
+    async (role, first, added, next) => {
       await showLines();
-      const first = String(
+      const firstId = String(
         app.router.state.tables.OmContractDetail.find((l) => l.reviewcode === contract(F.newV1).reviewcode)!
           .id,
       );
+      app.router.register('AdminAction', 'LoadOmContractDetailInfo', (ctx) => {
+        const line = app.router.state.tables.OmContractDetail.find((l) => l.id === ctx.fields.id);
+        return ok(structuredClone(line), { role: ctx.fields.id === firstId ? role : 2 });
+      });
+      const seen = [];
       await openLine(0);
-      expect([grossRow().hidden ? 'hidden' : 'shown', field(LINE.id, 'grossprofit').readOnly]).toEqual([
-        row,
-        locked,
-      ]);
-      // A new line follows the last role received.
+      seen.push(grossState());
       await leaveLine();
       await openLine('new');
-      expect([grossRow().hidden ? 'hidden' : 'shown', field(LINE.id, 'grossprofit').readOnly]).toEqual([
-        row,
-        locked,
-      ]);
+      seen.push(grossState());
       await leaveLine();
       await openLine(1);
-      expect([grossRow().hidden, field(LINE.id, 'grossprofit').readOnly]).toEqual([false, false]);
+      seen.push(grossState());
+      expect(seen).toEqual([first, added, next]);
     },
   );
 

@@ -52,8 +52,11 @@ const posted = (path: string) => app.wire.filter((call) => call.path === path).m
 const texts = (el: ParentNode, selector: string) =>
   [...el.querySelectorAll(selector)].map((e) => e.textContent);
 
+/** Scrolls the list to its end, as a finger does. */
 async function pullUp(list: string): Promise<void> {
-  root(list).querySelector('.portal-pull')!.dispatchEvent(new Event('scroll'));
+  const pull = root(list).querySelector<HTMLElement>('.portal-pull')!;
+  pull.scrollTop = pull.scrollHeight;
+  pull.dispatchEvent(new Event('scroll'));
   await run();
 }
 

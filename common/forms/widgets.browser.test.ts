@@ -146,19 +146,16 @@ describe('dictionary picker', () => {
   it.each([
     ['fails', 'GetDictTree:500', '网络请求失败，请稍后重试！'],
     ['is refused as busy', 'GetDictTree:errorcode0', BUSY_MESSAGE],
-  ])('takes no typing when the request %s, and a tap asks again', async (_, fault, message) => {
+  ])('stays a plain input that takes typing when the request %s', async (_, fault, message) => {
     app.router.setFaults(fault);
     page = await openFormFixture(app);
     expect(app.toasts()).toContain(message);
     const input = page.field('provincename');
-    expect([input.readOnly, input.classList.contains('ControlBtn')]).toEqual([true, true]);
+    expect([input.readOnly, input.classList.contains('ControlBtn')]).toEqual([false, false]);
     app.router.setFaults(undefined);
     input.click();
     await settle();
-    expect([isSheetOpen(), app.calls('GetDictTree').length]).toEqual([false, 2]);
-    input.click();
-    await settle();
-    expect(isSheetOpen()).toBe(true);
+    expect([isSheetOpen(), app.calls('GetDictTree').length]).toEqual([false, 1]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   settle,
+  signInAs,
   startTestApp,
   waitFor,
   type AppContext,
@@ -33,8 +34,9 @@ let app: TestApp;
 let ctx: AppContext;
 let chosen: File[] | null | Error = [];
 
-beforeEach(() => {
+beforeEach(async () => {
   app = startTestApp();
+  await signInAs('zhangsan');
   app.runtime.definePage('/test/attach.html', (c) => {
     ctx = c as AppContext;
     mountLayout(c.root, layout);
@@ -323,22 +325,26 @@ describe('removing by a long press', () => {
   });
 
   it.each([
-    [{}, { RoleEdit: true }, settings.AdminAction],
-    [{ variant: 'customer' }, {}, settings.CustomerAction],
-    [{ variant: 'guest' }, {}, settings.AppAction],
-  ] as const)('%j with rights %j removes a stored photo under %s', async (wiring, rights, controller) => {
-    const item = await storedPhoto(wiring, rights);
-    const id = item.dataset.fileid;
-    await longPress(item);
-    await press('删除图片附件');
-    expect(dialogText('confirm')).toContain('确认删除？');
-    await press('确定');
-    await waitFor(() => itemEls().length === 1, 'removed');
-    expect(app.calls('DeleteAttachments')).toMatchObject([
-      { path: `${controller}DeleteAttachments`, fields: { id } },
-    ]);
-    expect(app.toasts()).toEqual(['删除成功！']);
-  });
+    [{}, { RoleEdit: true }, settings.AdminAction, 'zhangsan'],
+    [{ variant: 'customer' }, {}, settings.CustomerAction, 'kehu'],
+    [{ variant: 'guest' }, {}, settings.AppAction, 'youke'],
+  ] as const)(
+    '%j with rights %j removes a stored photo under %s',
+    async (wiring, rights, controller, account) => {
+      await signInAs(account);
+      const item = await storedPhoto(wiring, rights);
+      const id = item.dataset.fileid;
+      await longPress(item);
+      await press('删除图片附件');
+      expect(dialogText('confirm')).toContain('确认删除？');
+      await press('确定');
+      await waitFor(() => itemEls().length === 1, 'removed');
+      expect(app.calls('DeleteAttachments')).toMatchObject([
+        { path: `${controller}DeleteAttachments`, fields: { id } },
+      ]);
+      expect(app.toasts()).toEqual(['删除成功！']);
+    },
+  );
 
   it('keeps the photo when the server refuses, and drops a pending one without a request', async () => {
     app.router.register('AdminAction', 'DeleteAttachments', () => fail('附件已归档'));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settle, startTestApp, waitFor, type AppContext, type TestApp } from '../../app/testing.ts';
+import { settle, signInAs, startTestApp, waitFor, type AppContext, type TestApp } from '../../app/testing.ts';
 import { Pages } from '../../common/registries.ts';
 import { setUserInfo } from '../../common/userInfo.ts';
 import { fail, ok, raw } from '../../fake-server/reply.ts';
@@ -27,6 +27,7 @@ let answers: Array<[string, Record<string, unknown>]>;
 
 beforeEach(async () => {
   app = startTestApp();
+  await signInAs('zhangsan');
   answers = [];
   app.runtime.definePage('/test/asker.html', (c) => {
     asker = c as AppContext;

@@ -1,5 +1,6 @@
 // The risk rating as the contract edit page shows it: the scorecard of the record's type, the
-// stored answers with their texts, the running total and level, and a save of the shown form.
+// stored answers with their texts, the running total and level, and a save of the shown form
+// (in Chromium, where a form's `id` property is its control named "id").
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle, signInAs, startTestApp, waitFor, type AppContext, type TestApp } from '../../app/testing.ts';
 import { setFlowStepCtrlInfo } from '../../common/controls.ts';

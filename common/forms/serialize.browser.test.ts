@@ -47,9 +47,12 @@ describe('serializeForm', () => {
     '中文 😀',
   ])('lets %j round-trip through a JSON reader', (value) => {
     const f = form('<input name="id" type="hidden" value="7" /><textarea name="remark"></textarea>');
-    f.querySelector('textarea')!.value = value;
+    const area = f.querySelector('textarea')!;
+    area.value = value;
     const text = serializeFormElement(f);
-    expect(JSON.parse(text)).toEqual({ id: '7', remark: value });
+    // A text area holds line breaks as "\n" whatever was put in.
+    expect(JSON.parse(text)).toEqual({ id: '7', remark: area.value });
+    expect(area.value).toBe(value.replaceAll('\r\n', '\n'));
   });
 
   it('escapes as JSON does and leaves a single quote alone', () => {

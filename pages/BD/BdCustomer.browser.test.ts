@@ -71,8 +71,11 @@ async function search(text: string): Promise<void> {
   await run();
 }
 
+/** Scrolls the list to its end, as a finger does. */
 async function pullUp(): Promise<void> {
-  listRoot().querySelector('.module-pull')!.dispatchEvent(new Event('scroll'));
+  const pull = listRoot().querySelector<HTMLElement>('.module-pull')!;
+  pull.scrollTop = pull.scrollHeight;
+  pull.dispatchEvent(new Event('scroll'));
   await run();
 }
 
@@ -154,7 +157,9 @@ describe('the container and its list', () => {
 
   it('a finger pulling up a list too short to scroll asks the next page', async () => {
     await openAs('zhangsan');
-    const pull = listRoot().querySelector('.module-pull')!;
+    const pull = listRoot().querySelector<HTMLElement>('.module-pull')!;
+    // A tall phone: the ten rows of the first page fit.
+    pull.style.height = `${pull.scrollHeight + 100}px`;
     const row = rows()[5];
     const touch = (type: string, y: number): void => {
       const t = new Touch({ identifier: 1, target: row, clientX: 100, clientY: y });
@@ -369,14 +374,14 @@ describe('form loads that fail', () => {
     app.router.setFaults('GetValidatorInfo:500,GetDictTree:500');
     await add();
     const marked = () => editRoot().querySelectorAll('.requiredStart').length;
-    expect([marked(), field('typename').readOnly]).toEqual([0, true]);
+    expect([marked(), field('typename').readOnly]).toEqual([0, false]);
     app.router.setFaults(undefined);
     editRoot().querySelector<HTMLButtonElement>('.edit-back')!.click();
     await run();
     await press('确定');
     await add();
     expect([app.calls('GetValidatorInfo').length, app.calls('GetDictTree').length]).toEqual([2, 2]);
-    expect(marked()).toBeGreaterThan(0);
+    expect([marked() > 0, field('typename').readOnly]).toEqual([true, true]);
   });
 });
 

@@ -2,6 +2,53 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import nounsanitized from 'eslint-plugin-no-unsanitized';
 
+// Layers, bottom up: each folder imports only the folders it names here (and packages, assets,
+// its own files). app/ sits on top: it maps page ids to page modules and hosts the test harness.
+// A test may also use the harness (app/testing.ts, app/fixtures/) and the fake server it runs
+// in-process, but never a layer above its own otherwise; tests below common/ keep their layer's rule.
+const FOLDERS = ['wire', 'settings', 'platform', 'common', 'pages', 'fake-server', 'app', 'e2e', 'scripts'];
+const MAY_IMPORT = {
+  wire: [],
+  settings: ['wire'],
+  platform: ['wire'],
+  common: ['wire', 'settings', 'platform'],
+  pages: ['wire', 'settings', 'platform', 'common'],
+  'fake-server': ['wire'],
+  app: ['wire', 'settings', 'platform', 'common', 'pages'],
+};
+const HARNESS = ['app/testing.ts', 'app/fixtures', 'app/fixtures/**', 'fake-server/**'];
+
+/** The no-restricted-imports and no-restricted-syntax rules that keep `folder` within `allowed`. */
+function layerRules(folder, allowed, allowedPaths = []) {
+  const refused = FOLDERS.filter((other) => other !== folder && !allowed.includes(other));
+  const message = `${folder}/ may import only ${allowed.map((name) => `${name}/`).join(', ') || 'its own files'}${
+    allowedPaths.length ? ` (tests: also the harness and the fake server)` : ''
+  }.`;
+  const group = refused.map((other) => `**/${other}/**`);
+  const unless = allowedPaths.map((path) => `!**/${path}`);
+  const dynamic = refused.filter((other) => !allowedPaths.some((path) => path.startsWith(`${other}/`)));
+  return {
+    'no-restricted-imports': ['error', { patterns: [{ group: [...group, ...unless], message }] }],
+    'no-restricted-syntax': [
+      'error',
+      ...(dynamic.length
+        ? [{ selector: `ImportExpression[source.value=/(^|\\/)(${dynamic.join('|')})\\//]`, message }]
+        : []),
+    ],
+  };
+}
+
+const layers = Object.entries(MAY_IMPORT).flatMap(([folder, allowed]) => {
+  const testsUseHarness = ['common', 'pages'].includes(folder);
+  return [
+    { files: [`${folder}/**/*.ts`], ignores: ['**/*.test.ts'], rules: layerRules(folder, allowed) },
+    {
+      files: [`${folder}/**/*.test.ts`],
+      rules: layerRules(folder, allowed, testsUseHarness ? HARNESS : []),
+    },
+  ];
+});
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**'] },
   js.configs.recommended,
@@ -34,6 +81,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  ...layers,
+  {
+    // The harness runs the fake server in-process: the one app file that may import it.
+    files: ['app/testing.ts'],
+    rules: layerRules('app', [...MAY_IMPORT.app, 'fake-server']),
   },
   {
     // Only the platform layer touches browser facilities directly.

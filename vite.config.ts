@@ -1,8 +1,8 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+import { CHUNK_MANIFEST } from './platform/moduleImport.ts';
+import { imageHostOrigins, LOOPBACK } from './settings/imageHosts.ts';
 
 /** A server reached in the clear would hand passwords and tokens to anyone on the way: only loopback may. */
 function refusePlainServer(env: Record<string, string>): void {
@@ -46,7 +46,8 @@ function securityHeaders(): Plugin {
   };
 }
 
-// The CSP allows the app's own origin; a build against a real server adds that server's origins.
+// The CSP allows the app's own origin; a build against a real server adds that server's origins,
+// and the image hosts of VITE_IMAGE_HOSTS to img-src.
 function cspOrigins(env: Record<string, string>): Plugin {
   const origins = new Set<string>();
   for (const name of [
@@ -62,9 +63,13 @@ function cspOrigins(env: Record<string, string>): Plugin {
       throw new Error(`${name} is not an absolute URL: ${env[name]}`);
     }
   }
+  const imageOrigins = imageHostOrigins(env.VITE_IMAGE_HOSTS);
   return {
     name: 'csp-origins',
-    transformIndexHtml: (html) => html.replaceAll('%CSP_EXTRA_ORIGINS%', [...origins].join(' ')),
+    transformIndexHtml: (html) =>
+      html
+        .replaceAll('%CSP_EXTRA_ORIGINS%', [...origins].join(' '))
+        .replaceAll('%CSP_IMAGE_ORIGINS%', imageOrigins.join(' ')),
   };
 }
 
@@ -77,9 +82,13 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       target: 'es2022',
-      // No preload map in the entry (it grows with every page): the first screen is in the entry,
-      // and the pages a user opens next are fetched while the app is idle.
-      modulePreload: false,
+      // A page's code, the chunks it imports and its stylesheets are asked for together (one round
+      // trip), and it runs once its stylesheets are in. The page map is a chunk of its own, so the
+      // entry does not grow with every page.
+      modulePreload: { polyfill: false },
+      // Where each page's chunk is, for loading it again under a fresh address after a failure
+      // (platform/moduleImport.ts).
+      manifest: CHUNK_MANIFEST,
       // Pictures stay files: inlined into the code they would swell every page's chunk and be
       // decoded on the main thread before the page can start.
       assetsInlineLimit: (file: string) => (/\.(png|jpe?g|webp)$/i.test(file) ? false : undefined),

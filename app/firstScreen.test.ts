@@ -17,8 +17,8 @@ function comNames(file: string, seen = new Set<string>()): Set<string> {
   seen.add(file);
   const source = readFileSync(path.join(root, file), 'utf8');
   for (const [, name] of source.matchAll(/(?<![\w/.])com\.(\w+)/g)) names.add(name);
-  for (const [, spec] of source.matchAll(/from '(\.{1,2}\/[^']+\.ts)'/g)) {
-    const imported = path.posix.join(path.posix.dirname(file), spec);
+  for (const [, specifier] of source.matchAll(/from '(\.{1,2}\/[^']+\.ts)'/g)) {
+    const imported = path.posix.join(path.posix.dirname(file), specifier);
     if (imported.startsWith('/pages/')) for (const name of comNames(imported, seen)) names.add(name);
   }
   return names;
@@ -37,9 +37,9 @@ describe('the first screen and the centres', () => {
     for (const file of LEAN_PAGES) expect(() => readFileSync(path.join(root, file))).not.toThrow();
   });
 
-  it('builds every first-screen page into the entry', () => {
+  it('builds every first-screen page into the entry', async () => {
     for (const module of Object.values(FIRST_SCREEN_MODULES)) expect(typeof module.start).toBe('function');
-    for (const file of FIRST_SCREEN) expect(hasPageModule(file.replace(/\.ts$/, '.html'))).toBe(true);
+    for (const file of LEAN_PAGES) expect(await hasPageModule(file.replace(/\.ts$/, '.html'))).toBe(true);
   });
 
   it.each(LEAN_PAGES)('%s calls only what the lean com has', async (file) => {

@@ -20,11 +20,12 @@ const UNBUILT: [string, PageEntry] = [
   'NotBuiltYet',
   { id: 'NotBuiltYet', url: '/pages/XX/NotBuiltYet.html' },
 ];
-const notBuilt = [...entries.filter(([, entry]) => !hasPageModule(entry.url)), UNBUILT];
+const built = await Promise.all(entries.map(([, entry]) => hasPageModule(entry.url)));
+const notBuilt = [...entries.filter((_, i) => !built[i]), UNBUILT];
 
 describe('pages not built yet', () => {
   it('open as the placeholder showing their page id, and close on back', async () => {
-    expect(hasPageModule(UNBUILT[1].url)).toBe(false);
+    expect(await hasPageModule(UNBUILT[1].url)).toBe(false);
     for (const [key, entry] of notBuilt) {
       const view = app.runtime.open(entry.id, entry.url);
       await waitFor(() => view.isLoaded() && view.isVisible(), key);

@@ -1,15 +1,20 @@
-// Page tests: the real runtime and common library in happy-dom, talking to the fake server's
-// router in-process. Each test gets a fresh host, store, server state and dialogs.
+// Page tests: the real runtime and common library in happy-dom or Chromium (`*.browser.test.ts`),
+// talking to the fake server's router in-process. Each test gets a fresh host, store, server state
+// and dialogs, laid out as in index.html (its two style sheets, the phone column).
 import { vi } from 'vitest';
-import { attachComExcept, useComParts, type AppContext } from '../common/com.ts';
-import * as comParts from '../common/comParts.ts';
+import '../style/Base.css';
+import '../style/Common.css';
+import { attachComExcept, useComHelpers, type AppContext } from '../common/com.ts';
+import * as comHelpers from '../common/comHelpers.ts';
 import { findPageEntry } from '../common/registries.ts';
 import { sayRequestFailed } from '../common/request.ts';
 import { CreateUserInfo, type UserInfo } from '../common/userInfo.ts';
 import { users } from '../fake-server/data/users.ts';
 import { loginReply } from '../fake-server/handlers/account.ts';
-import { createRouter, type Router } from '../fake-server/router.ts';
+import { createRouter } from '../fake-server/router.ts';
+import type { Router } from '../fake-server/handler.ts';
 import { inProcessTransport } from '../fake-server/inprocess.ts';
+import { openSession } from '../fake-server/session.ts';
 import { closeAllDialogs, clearToastHistory, toastHistory } from '../platform/dialogs/index.ts';
 import { setTransport } from '../platform/http.ts';
 import { setNetworkTypeForTests, setOsName } from '../platform/device.ts';
@@ -41,6 +46,8 @@ export interface TestApp {
   host: HTMLElement;
   /** Every request that reached the fake server, in order. */
   wire: WireCall[];
+  /** Registry urls whose page code the runtime asked for, in order. */
+  codeAsked: string[];
   /** Requests of one server method. */
   calls(method: string): WireCall[];
   /** Opens a registry page by key, as another page would. */
@@ -74,6 +81,12 @@ export async function waitFor(check: () => unknown | Promise<unknown>, what = 'c
   throw new Error(`timed out waiting for ${what}`);
 }
 
+/** Scrolls a list to its end as a finger does, and tells its scroll listeners at once. */
+export function scrollToEnd(scroller: HTMLElement): void {
+  scroller.scrollTop = scroller.scrollHeight;
+  scroller.dispatchEvent(new Event('scroll'));
+}
+
 /** The button of an open dialog (sheet, confirmation, prompt) with exactly this text. */
 export function dialogButton(text: string): HTMLButtonElement | undefined {
   return [...document.querySelectorAll<HTMLButtonElement>('#dialog-layer button')].find(
@@ -88,11 +101,18 @@ export async function pressDialog(text: string): Promise<void> {
   await settle();
 }
 
+/** The push client id of the test device. */
+const TEST_CLIENT = 'test-client';
+/** The server of the running test app, which a test's sign-in tells of the device's account. */
+let activeRouter: Router | null = null;
+
 /** Stores the user record of a fixture account as its sign-in does, with `changes` over its reply. */
 export async function signInAs(account: string, changes: Record<string, unknown> = {}): Promise<UserInfo> {
   const user = users.find((u) => u.account === account);
   if (!user) throw new Error(`no fixture account ${account}`);
-  return CreateUserInfo({ ...loginReply(user), ...changes }, user.password, 'test-client');
+  // As its sign-in would, the test app's server knows the account signed in on this device.
+  if (activeRouter) openSession(activeRouter.state, TEST_CLIENT, account);
+  return CreateUserInfo({ ...loginReply(user), ...changes }, user.password, TEST_CLIENT);
 }
 
 function decodeFields(body: unknown): Record<string, string> {
@@ -122,6 +142,7 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
   });
 
   const router = options.router ?? createRouter();
+  activeRouter = router;
   const wire: WireCall[] = [];
   const transport = inProcessTransport(router);
   setTransport(async (req, signal) => {
@@ -136,17 +157,25 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
     return transport(req, signal);
   });
 
+  const phone = document.createElement('div');
+  phone.id = 'phone';
   const host = document.createElement('div');
   host.id = 'view-host';
-  document.body.appendChild(host);
+  phone.appendChild(host);
+  document.body.appendChild(phone);
+  const codeAsked: string[] = [];
+  const load = pageLoader(placeholderLoader);
   const runtime = new Runtime({
     host,
-    loader: pageLoader(placeholderLoader),
+    loader: (url) => {
+      codeAsked.push(url);
+      return load(url);
+    },
     appId: 'LYJC0001',
     appVersion: '1.0.0',
   });
   // As in the app: the first screen's pages get `com` without the form helpers.
-  useComParts(comParts);
+  useComHelpers(comHelpers);
   runtime.decorate(attachComExcept(LEAN_URLS));
   runtime.onPageFailed(sayRequestFailed);
   setRuntimeForTests(runtime);
@@ -156,6 +185,7 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
     router,
     host,
     wire,
+    codeAsked,
     calls: (method) => wire.filter((call) => call.method === method),
     open(key, extras = {}) {
       const entry = findPageEntry(key);
@@ -171,9 +201,10 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
     toasts: () => toastHistory(),
     dispose() {
       runtime.quit();
-      host.remove();
+      phone.remove();
       setTransport(null);
       setRuntimeForTests(null);
+      activeRouter = null;
       closeAllDialogs();
       if (errors.length) throw new Error(`tasks failed: ${errors.map(String).join('; ')}`);
     },

@@ -1,12 +1,11 @@
 // The comment service of the portal's news: a second server below the setting `serverPaths`,
 // reached with JSON posts that name no user. A reply is handled as a later task of the page, and
-// only when the service says `success`; anything else (no reply, bad JSON, a refusal) shows
-// nothing and changes nothing.
+// only when the service says `success`; a refusal changes nothing, and no reply or one that is not
+// JSON is said as the request wrapper says every failed request.
 import { postJson } from '../platform/http.ts';
 import type { PageContext } from '../platform/runtime/index.ts';
 import { settings } from '../settings/index.ts';
-import { parseObject } from './jsonObject.ts';
-import type { Posted } from './request.ts';
+import { parseReply, sayRequestFailed, type Posted } from './request.ts';
 
 /** A comment as the service lists it. */
 export interface CommentRecord {
@@ -48,8 +47,12 @@ export function createCommentService(ctx: PageContext) {
     onSuccess: (reply: CommentReply) => unknown,
   ): Posted {
     const handled = postJson(settings.serverPaths.replace(/\/+$/, '') + path, body).then(async (result) => {
-      const reply = result.ok ? parseObject<CommentReply>(result.body) : null;
-      if (reply?.success !== true) return false;
+      const reply = parseReply<CommentReply>(result);
+      if (!reply) {
+        await ctx.task(sayRequestFailed);
+        return false;
+      }
+      if (reply.success !== true) return false;
       await ctx.task(() => onSuccess(reply));
       return true;
     });

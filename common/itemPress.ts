@@ -1,6 +1,7 @@
 // Taps and long presses on the items of a list inside a page (photos, sub-record rows): a press
 // held still for half a second, or the platform's own long-press notice (a right click), is a
-// long press; the tap that ends it is not also a tap.
+// long press; the tap that ends it is not also a tap, wherever it lands.
+import { swallowReleaseClick } from '../platform/kit/longPressEnd.ts';
 import type { PageContext } from '../platform/runtime/index.ts';
 
 const LONG_PRESS_MS = 500;
@@ -36,6 +37,7 @@ export function bindItemPress(
       press = null;
       timerFired = true;
       swallowClick = true;
+      swallowReleaseClick();
       return onLongPress(item);
     }, LONG_PRESS_MS);
     press = { x: ev.clientX, y: ev.clientY, timer };

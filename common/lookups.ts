@@ -1,5 +1,6 @@
 // Look-ups that read the user record: rights, flow starts, a module's flow, a flow's edit page.
 import { asObject } from './jsonObject.ts';
+import type { RoleInfo } from './roleInfo.ts';
 import { getUserInfo } from './userInfo.ts';
 
 /** A flow of a company as the server's flow table gives it. */
@@ -76,4 +77,24 @@ export function GetFlowPageByFlowID(flowId: string | number | undefined | null):
   const flow = company && Object.hasOwn(company, String(flowId)) ? asObject(company[String(flowId)]) : null;
   const moduleCode = flow?.ModuleCode;
   return typeof moduleCode === 'string' && Object.hasOwn(FlowPages, moduleCode) ? FlowPages[moduleCode] : '';
+}
+
+/**
+ * The rights of a module from the signed-in user's record. A workflow module (one with an edit page
+ * in `FlowPages`) may create when the user may start its flow in the user's own company; its edit
+ * right is decided per record from the handling right at the record's step, so it starts false.
+ * Any other module creates and edits with right "002". Delete is right "003" in both.
+ */
+export function moduleRights(moduleCode: string): Required<RoleInfo> {
+  let RoleNew: boolean;
+  let RoleEdit: boolean;
+  if (Object.hasOwn(FlowPages, moduleCode)) {
+    const flow = getFlowByCode(moduleCode);
+    RoleNew = flow ? getRoleByFlowID(flow.FlowID) : false;
+    RoleEdit = false;
+  } else {
+    RoleEdit = Boolean(getRoleByCode(`${moduleCode}002`));
+    RoleNew = RoleEdit;
+  }
+  return { RoleNew, RoleEdit, RoleDel: Boolean(getRoleByCode(`${moduleCode}003`)) };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settle, startTestApp, type AppContext, type TestApp } from '../app/testing.ts';
+import { settle, signInAs, startTestApp, type AppContext, type TestApp } from '../app/testing.ts';
 import { fail, ok, raw } from '../fake-server/reply.ts';
 import { settings } from '../settings/index.ts';
 import { listenPost, oneAtATime } from './onePost.ts';
@@ -14,6 +14,7 @@ const address = settings.serverPath + settings.AdminAction + 'SaveThing';
 
 beforeEach(async () => {
   app = startTestApp();
+  await signInAs('zhangsan');
   onSaved = 'stay';
   app.runtime.definePage('/test/saver.html', (c) => {
     ctx = c as AppContext;

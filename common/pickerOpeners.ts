@@ -1,10 +1,20 @@
 // The opener side of the record pickers: every field whose class names a picker page becomes a
 // button that opens that page with the window extras it needs; the picker answers the page with
 // `<Kind>Selected`, and the page writes the chosen record into its own inputs.
-import { actionSheet, prompt } from '../platform/dialogs/index.ts';
+import { actionSheet, prompt, showWaiting } from '../platform/dialogs/index.ts';
 import type { Extras, PageContext, ViewHandle } from '../platform/runtime/index.ts';
-import { openPickerPage as openPicker } from './pickerPage.ts';
 import { Pages, type PageEntry } from './registries.ts';
+
+/**
+ * Opens a picker page hidden, answering the asking page, under the waiting indicator that the
+ * picker closes when it shows itself. While a picker of that id is open, nothing further opens, so
+ * a second tap cannot hand the open picker to another field.
+ */
+export function openPickerFrom(ctx: PageContext, entry: PageEntry, extras: Extras = {}): ViewHandle | null {
+  if (ctx.runtime.find(entry.id)) return null;
+  showWaiting();
+  return ctx.runtime.create(entry.id, entry.url, { extras: { CurrentPage: ctx.id, ...extras } });
+}
 
 type PickerKey = keyof typeof Pages &
   (
@@ -105,7 +115,7 @@ function optionExtras(field: Element, binding: Binding): Extras {
 
 export function createPickerOpeners(ctx: PageContext) {
   function openPickerPage(entry: PageEntry, extras: Extras = {}): ViewHandle | null {
-    return openPicker(ctx, entry, extras);
+    return openPickerFrom(ctx, entry, extras);
   }
 
   async function offerSheet(

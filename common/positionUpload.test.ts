@@ -1,7 +1,7 @@
 // The background position upload of a hosting page: its timer, the passes at start and resume,
 // the store read in both systems' comma conventions, and records kept until the server took them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runFakeTime, startTestApp, type AppContext, type TestApp } from '../app/testing.ts';
+import { runFakeTime, signInAs, startTestApp, type AppContext, type TestApp } from '../app/testing.ts';
 import { fail, ok } from '../fake-server/reply.ts';
 import { setOsName } from '../platform/device.ts';
 import { removeFile, writeFile } from '../platform/files.ts';
@@ -31,6 +31,7 @@ beforeEach(async () => {
   await removeFile(PRIVATE_DOCS + FILE);
   vi.useFakeTimers();
   app = startTestApp();
+  await signInAs('zhangsan');
   debug = [];
   posted = [];
   hold = null;
@@ -197,6 +198,7 @@ describe('the upload of a hosting page', () => {
   });
 
   it('the driver home posts its own method with its own word', async () => {
+    await signInAs('siji');
     const drivers: string[] = [];
     app.router.register('CustomerAction', 'SavaOmDeliverytrackByData', (ctx) => {
       drivers.push(ctx.fields.data ?? '');

@@ -66,9 +66,9 @@ export interface Posted {
   whenDone(fn: (answered: boolean) => unknown): void;
 }
 
-/** Parses a reply body; anything but a JSON object counts as no reply. */
-function parseReply(result: PostResult): ServerReply | null {
-  return result.ok ? parseObject<ServerReply>(result.body) : null;
+/** Parses a reply body; a failed exchange or anything but a JSON object counts as no reply. */
+export function parseReply<T extends object = ServerReply>(result: PostResult): T | null {
+  return result.ok ? parseObject<T>(result.body) : null;
 }
 
 export interface RequestDeps {
@@ -108,10 +108,8 @@ export function createRequests({ ctx, ConsoleDeBug }: RequestDeps) {
     }
     const reply = parseReply(result);
     if (!reply) {
-      const type = networkType();
-      toast(requestFailureText(type));
-      ConsoleDeBug(debugTitle, networkFailureText(type));
-      closeWaiting();
+      sayRequestFailed();
+      ConsoleDeBug(debugTitle, networkFailureText(networkType()));
       return false;
     }
     if (reply.errorcode === 0 || reply.errorcode === '0') {

@@ -1,9 +1,13 @@
 // The one way server rich text reaches a page: DOMPurify with an allow-list of text, tables,
 // pictures and links. Addresses keep only http(s); a relative one is taken below the server root.
-// Links do not navigate the app: a tap hands the address to the system browser.
+// Pictures stay only from hosts the CSP's img-src allows (the app's, the server's, and the image
+// hosts of the settings); others would show broken. Links do not navigate the app: a tap hands the
+// address to the system browser. DOMPurify parses in an inert document of its own, and the fragment
+// stays in it: nothing of the markup loads before it is shown.
 import createDOMPurify, { type Config } from 'dompurify';
 import type { PageContext } from '../platform/runtime/index.ts';
 import { settings } from '../settings/index.ts';
+import { serverFile } from './serverFile.ts';
 
 const TEXT_TAGS = [
   'p',
@@ -53,9 +57,13 @@ export function richTextUrl(value: string, root: string = settings.serverPath): 
   if (text === '') return null;
   let address: URL;
   try {
-    // "/upload/x.jpg" hangs below the server root as the list pictures do; "x.jpg" resolves against it.
-    const rooted = text.startsWith('/') && !text.startsWith('//') ? root.replace(/\/+$/, '') + text : text;
-    address = new URL(rooted, root.replace(/\/*$/, '/'));
+    // "/upload/x.jpg" hangs below the server root as the list pictures do (by their one rule);
+    // "x.jpg" resolves against it.
+    if (text.startsWith('/') && !text.startsWith('//')) {
+      const file = serverFile(text, root);
+      return file ? new URL(file).href : null;
+    }
+    address = new URL(text, root.replace(/\/*$/, '/'));
   } catch {
     return null;
   }
@@ -81,15 +89,38 @@ function instance(): ReturnType<typeof createDOMPurify> {
   return purifier;
 }
 
-/** The markup as a fragment holding only what the allow-list keeps. */
-export function sanitizeRichText(html: unknown, root: string = settings.serverPath): DocumentFragment {
+function pictureOrigins(root: string, imageHosts: readonly string[]): Set<string> {
+  const origins = new Set(imageHosts);
+  origins.add(new URL(root).origin);
+  if (typeof location !== 'undefined') origins.add(location.origin);
+  return origins;
+}
+
+/** Drops the pictures of hosts the page may not load from. */
+function dropForeignPictures(fragment: DocumentFragment, origins: Set<string>): void {
+  for (const img of fragment.querySelectorAll('img')) {
+    const src = img.getAttribute('src');
+    if (src !== null && !origins.has(new URL(src).origin)) img.remove();
+  }
+}
+
+/**
+ * The markup as a fragment holding only what the allow-list keeps; pictures only from the server
+ * root's host, the app's, and `imageHosts`.
+ */
+export function sanitizeRichText(
+  html: unknown,
+  root: string = settings.serverPath,
+  imageHosts: readonly string[] = settings.ImageHosts,
+): DocumentFragment {
   const source = typeof html === 'string' ? html : html == null ? '' : String(html);
   currentRoot = root;
   try {
-    return (
+    const fragment =
       instance().sanitize(source, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ??
-      document.createDocumentFragment()
-    );
+      document.createDocumentFragment();
+    dropForeignPictures(fragment, pictureOrigins(root, imageHosts));
+    return fragment;
   } finally {
     currentRoot = settings.serverPath;
   }

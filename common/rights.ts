@@ -3,7 +3,8 @@
 // a form. Rights are display rules of the client; the server checks its own.
 import { confirm } from '../platform/dialogs/index.ts';
 import type { PageContext } from '../platform/runtime/index.ts';
-import { getRoleInfo, moduleRights, setRoleInfo, type RoleInfo } from './roleInfo.ts';
+import { moduleRights } from './lookups.ts';
+import { getRoleInfo, setRoleInfo, type RoleInfo } from './roleInfo.ts';
 
 /** The page-level copy of the rights that `com` carries. */
 export interface RoleTables {

@@ -1,11 +1,13 @@
 // The rights of the module in use, shared by all pages under "RoleInfo"; each page keeps its
-// own copy (`RoleCtrl`) read when the library loads into it.
+// own copy (`RoleCtrl`) read when the library loads into it. `moduleRights` (lookups.ts) works
+// them out from the user record.
 import * as store from '../platform/storage.ts';
 import { readStoredObject } from './jsonObject.ts';
-import { FlowPages, getFlowByCode, getRoleByCode, getRoleByFlowID } from './lookups.ts';
 
+/** The store key of the module rights. */
 export const ROLE_INFO_KEY = 'RoleInfo';
 
+/** Whether the user may add, edit and delete in the module in use (truthy grants). */
 export interface RoleInfo {
   RoleNew?: unknown;
   RoleEdit?: unknown;
@@ -17,26 +19,7 @@ export function getRoleInfo(): RoleInfo {
   return readStoredObject<RoleInfo>(ROLE_INFO_KEY) ?? {};
 }
 
+/** Stores the module rights for every page that loads next (nothing given: none). */
 export function setRoleInfo(info: RoleInfo | null | undefined): void {
   store.setItem(ROLE_INFO_KEY, JSON.stringify(info ?? {}));
-}
-
-/**
- * The rights of a module from the signed-in user's record. A workflow module (one with an edit page
- * in `FlowPages`) may create when the user may start its flow in the user's own company; its edit
- * right is decided per record from the handling right at the record's step, so it starts false.
- * Any other module creates and edits with right "002". Delete is right "003" in both.
- */
-export function moduleRights(moduleCode: string): Required<RoleInfo> {
-  let RoleNew: boolean;
-  let RoleEdit: boolean;
-  if (Object.hasOwn(FlowPages, moduleCode)) {
-    const flow = getFlowByCode(moduleCode);
-    RoleNew = flow ? getRoleByFlowID(flow.FlowID) : false;
-    RoleEdit = false;
-  } else {
-    RoleEdit = Boolean(getRoleByCode(`${moduleCode}002`));
-    RoleNew = RoleEdit;
-  }
-  return { RoleNew, RoleEdit, RoleDel: Boolean(getRoleByCode(`${moduleCode}003`)) };
 }

@@ -14,6 +14,7 @@ import {
 import { downloadTo } from '../platform/downloader.ts';
 import { listDir, removeFile, resolve } from '../platform/files.ts';
 import type { DownloadProgress } from '../platform/http.ts';
+import type { PositionError } from '../platform/geolocation.ts';
 import {
   getUserDefault,
   readPrivateFile,
@@ -33,11 +34,6 @@ export interface ShellDeps {
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline';
 export type ShareMessageFn = (service: ShareService, scene: ShareScene) => unknown;
-
-export interface PositionError {
-  code: number;
-  message?: string;
-}
 
 /** Percentage title of a running download: the whole-number part of done / total * 100. */
 export function downloadTitle(state: DownloadProgress): string | null {

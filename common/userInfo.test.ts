@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { loadSecret, saveSecret } from '../platform/credentials.ts';
+import { __setCredentialBackendForTests, loadSecret, saveSecret } from '../platform/credentials.ts';
+import { memoryStore } from '../platform/idb.ts';
 import * as store from '../platform/storage.ts';
 import { FlowPages, GetFlowPageByFlowID, getFlowByCode, getRoleByCode, getRoleByFlowID } from './lookups.ts';
 import { getRoleInfo, setRoleInfo } from './roleInfo.ts';
@@ -59,6 +60,27 @@ describe('the user record', () => {
     expect(JSON.parse(JSON.parse(user.role!))).toEqual({ HTPS001: true, HTPS002: 1, HTPS003: false });
     expect(await loadSecret()).toBe('secret');
     expect(store.getItem(USER_INFO_KEY)).not.toContain('secret');
+  });
+
+  it('is handed over before the password is sealed', async () => {
+    let sealed = false;
+    const store = memoryStore();
+    __setCredentialBackendForTests({
+      ...store,
+      put: async (key, value) => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        await store.put(key, value);
+        sealed = true;
+      },
+    });
+    try {
+      const user = await CreateUserInfo(reply, 'secret', 'cid-1');
+      expect([user.account, sealed]).toEqual(['zhangsan', false]);
+      expect(await loadSecret()).toBe('secret');
+      expect(sealed).toBe(true);
+    } finally {
+      __setCredentialBackendForTests(null);
+    }
   });
 
   it('is emptied at sign-out but for the account', async () => {

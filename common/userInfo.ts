@@ -99,7 +99,10 @@ export function setUserInfo(record?: UserInfo | null): void {
   store.setItem(USER_INFO_KEY, JSON.stringify(next));
 }
 
-/** Builds the record from a sign-in reply and stores it with the password. */
+/**
+ * Builds the record from a sign-in reply and stores it with the password. The record is there at
+ * once; the password is sealed beside it (whatever reads it waits for the sealing).
+ */
 export async function CreateUserInfo(
   reply: LoginReply,
   password: string,
@@ -107,7 +110,10 @@ export async function CreateUserInfo(
 ): Promise<UserInfo> {
   const record = getUserInfo();
   for (const [field, from] of FIELDS) record[field] = from(reply ?? {}, clientid);
-  await saveSecret(password ?? '');
+  saveSecret(password ?? '').catch((error: unknown) => {
+    // The next start then finds no password and asks for a sign-in.
+    console.error('the password could not be sealed', error);
+  });
   setUserInfo(record);
   return getUserInfo();
 }

@@ -1,21 +1,6 @@
-// Finds Debian's Chromium (or CHROMIUM_PATH) and opens phone-sized pages in it.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// Opens phone-sized pages in Debian's Chromium (or CHROMIUM_PATH).
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-
-export function findChromium(): string | null {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return existsSync(configured) ? configured : null;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
+import { findChromium } from './chromium.ts';
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();

@@ -103,7 +103,11 @@ describe('contract review', () => {
     await pickInSheet(page, '否');
     await expect.poll(() => form.locator('[name="scores"]').inputValue()).toBe('5');
     expect(await form.locator('[name="risklevel"]').inputValue()).toBe('C');
+    // The save carries the answers of the shown form, which has a control named "id".
+    const saved = page.waitForRequest(/\/SavaOmContractrisk$/);
     await risk.getByRole('button', { name: '保存并返回' }).tap();
+    const formdata = new URLSearchParams((await saved).postData() ?? '').get('formdata');
+    expect(JSON.parse(formdata ?? '{}')).toMatchObject({ credit3: '5', credit3name: '否', scores: '5' });
     await risk.waitFor({ state: 'hidden' });
 
     // Submitted to 王总.

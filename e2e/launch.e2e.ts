@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pushMessage, usePhone } from './fixture.ts';
+import { baseURL, pushMessage, usePhone } from './fixture.ts';
 
 describe('launch', () => {
   const phone = usePhone();
@@ -23,6 +23,19 @@ describe('launch', () => {
       'no-referrer',
     ]);
     await page.waitForSelector('html[data-splash="closed"]');
+  });
+
+  it('asks for nothing the server lacks at start, its icon included', async () => {
+    const page = await phone.open();
+    const missing: string[] = [];
+    page.on('response', (res) => {
+      if (res.status() >= 400) missing.push(`${res.status()} ${new URL(res.url()).pathname}`);
+    });
+    await page.reload();
+    await page.waitForSelector('html[data-splash="closed"]');
+    const icon = await page.evaluate(() => document.querySelector('link[rel="icon"]')?.getAttribute('href'));
+    const res = await page.request.get(new URL(icon ?? '/favicon.ico', baseURL()).href);
+    expect([res.status(), res.headers()['content-type'], missing]).toEqual([200, 'image/png', []]);
   });
 
   it('listens on the fake server for push messages', async () => {

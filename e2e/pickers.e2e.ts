@@ -25,6 +25,9 @@ describe('pickers on a phone', () => {
   it('picks a customer through the server search and a pull-up for the next page', async () => {
     const page = await openForm();
     await openPicker(page, 'customername', 'CustomerSelect');
+    // The head office's widest scope: every customer of every company.
+    await page.locator('[data-page-id="CustomerSelect"] .menu-row').tap();
+    await sheetEntry(page, '全部').tap();
     const rows = page.locator('[data-page-id="CustomerSelect_List"] .picker-row');
     await expect.poll(() => rows.count()).toBe(10);
 

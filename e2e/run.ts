@@ -1,7 +1,7 @@
 // Runs the browser tests, or says in one line why they are skipped.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { findChromium } from './browser.ts';
+import { findChromium } from './chromium.ts';
 
 const chromium = findChromium();
 if (!chromium) {

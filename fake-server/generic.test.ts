@@ -14,9 +14,12 @@ function setup(options: EntityOptions = {}) {
   const router = createRouter({ handlers: false });
   router.state.tables.BdCustomer = structuredClone(customers);
   registerEntity(router, 'AdminAction', 'BdCustomer', options);
-  // The replies are probed freely: untyped, as JSON.parse gives them.
+  // The replies are probed freely: untyped, as JSON.parse gives them. The head office sees all.
   const call = (method: string, fields: Record<string, string> = {}) =>
-    postForm<ReturnType<typeof JSON.parse>>(router, `/AdminAction/${method}`, fields);
+    postForm<ReturnType<typeof JSON.parse>>(router, `/AdminAction/${method}`, {
+      info_ac: 'admin',
+      ...fields,
+    });
   return { router, call, rows: () => router.state.tables.BdCustomer };
 }
 
@@ -48,10 +51,10 @@ describe('registerEntity', () => {
   });
 
   it('loads a record by id and the defaults of a new one', async () => {
-    const { call } = setup({ defaults: (ctx) => ({ orgcode: ctx.fields.info_ac === 'hq' ? '001' : '002' }) });
+    const { call } = setup({ defaults: (ctx) => ({ orgcode: String(ctx.session.user()?.orgcode) }) });
     expect((await call('LoadBdCustomerInfo', { id: '2' })).data.name).toBe('乙桩基');
     expect((await call('LoadBdCustomerInfo', { id: '9' })).success).toBe(false);
-    expect((await call('LoadBdCustomerInfo_Defalut', { info_ac: 'hq' })).data).toEqual({
+    expect((await call('LoadBdCustomerInfo_Defalut')).data).toEqual({
       id: '',
       orgcode: '001',
     });
@@ -99,7 +102,7 @@ describe('registerEntity', () => {
   it('lets the rights hooks refuse with their message', async () => {
     const { call, rows } = setup({
       canSave: (ctx, record, existing) =>
-        existing && ctx.fields.info_ac !== 'boss' ? `不能修改${record.name}` : undefined,
+        existing && ctx.fields.as !== 'boss' ? `不能修改${record.name}` : undefined,
       canDelete: (_, existing) => (existing.orgcode === '001' ? '无权删除' : undefined),
     });
     const save = await call('SavaBdCustomer', { formdata: JSON.stringify({ id: '1', name: '甲改' }) });
@@ -110,7 +113,7 @@ describe('registerEntity', () => {
     });
     expect(rows()).toEqual(customers);
     const boss = await call('SavaBdCustomer', {
-      info_ac: 'boss',
+      as: 'boss',
       formdata: JSON.stringify({ id: '1', name: '甲改' }),
     });
     expect(boss.success).toBe(true);

@@ -3,8 +3,10 @@
 
 import type { ControllerName } from '../wire/paths.ts';
 import { attrsRow, columnsRow, fail, ok, paged } from './reply.ts';
-import type { HandlerContext, Router } from './router.ts';
+import type { HandlerContext, Router } from './handler.ts';
 import { requiredLabels } from './data/validators.ts';
+import { seesOrg } from './handlers/access.ts';
+import { NO_RIGHT, refuse } from './refusals.ts';
 import { table, type Row } from './state.ts';
 
 export type RowShape = 'attrs' | 'plain' | 'columns';
@@ -111,6 +113,9 @@ export function registerEntity(
   const shape = options.shape ?? 'attrs';
 
   const view = (ctx: HandlerContext, row: Row): Row => (options.view ? options.view(ctx, row) : row);
+  // Staff see the records of the companies they may see; a record of no company is everyone's.
+  const sees = (ctx: HandlerContext, row: Row): boolean =>
+    controller !== 'AdminAction' || String(row.orgcode ?? '') === '' || seesOrg(ctx, row.orgcode);
 
   router.register(controller, `Load${entity}List`, (ctx) => {
     const refusal = options.canList?.(ctx);
@@ -118,6 +123,7 @@ export function registerEntity(
     const text = (ctx.fields[searchParam] ?? '').trim();
     const matches = rows(ctx).filter(
       (row) =>
+        sees(ctx, row) &&
         (!text || searchFields.some((f) => String(row[f] ?? '').includes(text))) &&
         (options.filters ?? []).every((f) => !ctx.fields[f] || String(row[f] ?? '') === ctx.fields[f]),
     );
@@ -127,7 +133,8 @@ export function registerEntity(
 
   router.register(controller, `Load${entity}Info`, (ctx) => {
     const row = find(ctx, ctx.fields.id);
-    return row ? ok(structuredClone(view(ctx, row))) : fail(NOT_FOUND);
+    if (!row) return fail(NOT_FOUND);
+    return sees(ctx, row) ? ok(structuredClone(view(ctx, row))) : refuse(NO_RIGHT);
   });
 
   router.register(controller, `Load${entity}Info_Defalut`, (ctx) => {
@@ -136,11 +143,15 @@ export function registerEntity(
     return ok({ id: '', ...structuredClone(defaults) });
   });
 
-  router.register(controller, `Sava${entity}`, (ctx) => saveRecord(ctx, entity, options));
+  router.register(controller, `Sava${entity}`, (ctx) => {
+    const existing = find(ctx, parseFormdata(ctx.fields.formdata)?.id);
+    return existing && !sees(ctx, existing) ? refuse(NO_RIGHT) : saveRecord(ctx, entity, options);
+  });
 
   router.register(controller, `Delete${entity}`, (ctx) => {
     const existing = find(ctx, ctx.fields.id);
     if (!existing) return fail(NOT_FOUND);
+    if (!sees(ctx, existing)) return refuse(NO_RIGHT);
     const refusal = options.canDelete?.(ctx, existing);
     if (refusal) return fail(refusal);
     const list = rows(ctx);

@@ -1,6 +1,6 @@
 // The router as the app's HTTP transport, for page tests that run app and server in one process.
 
-import type { Router } from './router.ts';
+import type { Router } from './handler.ts';
 
 /** What the app's transport hands over (structurally the same as platform/http.ts's). */
 export interface TransportRequest {

@@ -3,7 +3,8 @@ import { Window } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
 import { inProcessTransport } from './inprocess.ts';
 import { fail, ok, raw } from './reply.ts';
-import { createRouter, type FakeRequest, type HandlerContext } from './router.ts';
+import { createRouter, type FakeRequest } from './router.ts';
+import type { HandlerContext } from './handler.ts';
 
 const post = (
   path: string,
@@ -20,7 +21,7 @@ const post = (
 function echoRouter() {
   const router = createRouter({ handlers: false });
   const seen: HandlerContext[] = [];
-  router.register('AdminAction', 'Echo', (ctx) => {
+  router.register('AppAction', 'Echo', (ctx) => {
     seen.push(ctx);
     return ok({ fields: ctx.fields, files: ctx.files.map((f) => [f.part, f.filename, f.data.toString()]) });
   });
@@ -31,10 +32,10 @@ describe('router', () => {
   it.each([
     ['an unknown controller', 'POST', '/OtherAction/Echo', 404],
     ['an unknown method', 'POST', '/AdminAction/Nope', 404],
-    ['the same method under another controller', 'POST', '/AppAction/Echo', 404],
-    ['a nested path', 'POST', '/AdminAction/Echo/x', 404],
+    ['the same method under another controller', 'POST', '/AdminAction/Echo', 404],
+    ['a nested path', 'POST', '/AppAction/Echo/x', 404],
     ['the controller alone', 'POST', '/AdminAction/', 404],
-    ['a GET', 'GET', '/AdminAction/Echo', 405],
+    ['a GET', 'GET', '/AppAction/Echo', 405],
   ])('answers %s with an error status', async (_, method, path, status) => {
     const { router } = echoRouter();
     expect((await router.handle({ ...post(path), method })).status).toBe(status);
@@ -42,19 +43,25 @@ describe('router', () => {
 
   it('hands form fields and the session to the handler and sends its reply as JSON', async () => {
     const { router, seen } = echoRouter();
-    router.state.users.push({ account: 'zs', password: 'x', name: '张三' });
-    const res = await router.handle(post('/AdminAction/Echo', 'info_ac=zs&name=%E5%BC%A0+%E4%B8%89'));
+    router.state.users.push({ account: 'zs', password: 'x', name: '张三', tokenId: 'tk-zs' });
+    const res = await router.handle(
+      post('/AppAction/Echo', 'info_ac=zs&tokenId=tk-zs&name=%E5%BC%A0+%E4%B8%89'),
+    );
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toMatch(/^application\/json/);
-    expect(JSON.parse(String(res.body)).data.fields).toEqual({ info_ac: 'zs', name: '张 三' });
+    expect(JSON.parse(String(res.body)).data.fields).toEqual({
+      info_ac: 'zs',
+      tokenId: 'tk-zs',
+      name: '张 三',
+    });
     expect(seen[0].session.account()).toBe('zs');
     expect(seen[0].session.user()?.name).toBe('张三');
-    expect(seen[0].controller).toBe('AdminAction');
+    expect(seen[0].controller).toBe('AppAction');
   });
 
   it('finds no user for an unknown or empty account', async () => {
     const { router, seen } = echoRouter();
-    await router.handle(post('/AdminAction/Echo', 'info_ac='));
+    await router.handle(post('/AppAction/Echo', 'info_ac='));
     expect(seen[0].session.user()).toBeUndefined();
     expect(seen[0].session.account()).toBe('');
   });
@@ -79,7 +86,7 @@ describe('router', () => {
   it('refuses a broken multipart body with 400', async () => {
     const { router } = echoRouter();
     const res = await router.handle(
-      post('/AdminAction/Echo', 'garbage', { 'content-type': 'multipart/form-data; boundary=b' }),
+      post('/AppAction/Echo', 'garbage', { 'content-type': 'multipart/form-data; boundary=b' }),
     );
     expect(res.status).toBe(400);
   });
@@ -96,7 +103,7 @@ describe('inProcessTransport', () => {
   it('routes absolute and path-only URLs, form text defaulting to form-encoded', async () => {
     const { router } = echoRouter();
     const send = inProcessTransport(router);
-    for (const url of ['http://127.0.0.1:8080/AdminAction/Echo', '/AdminAction/Echo?x=1']) {
+    for (const url of ['http://127.0.0.1:8080/AppAction/Echo', '/AppAction/Echo?x=1']) {
       const reply = await send({ method: 'POST', url, headers: {}, body: 'a=%E7%94%B2' });
       expect(reply.status).toBe(200);
       expect(reply.contentType).toMatch(/^application\/json/);
@@ -128,7 +135,7 @@ describe('inProcessTransport', () => {
     form.append('file', file('JPEG'));
     const reply = await inProcessTransport(router)({
       method: 'POST',
-      url: '/AdminAction/Echo',
+      url: '/AppAction/Echo',
       headers: {},
       body: form,
     });

@@ -1,54 +1,23 @@
 // Routes "<controller path><method>" to the registered handler, with the fault mode in front.
 
 import { controllerPaths, type ControllerName } from '../wire/paths.ts';
-import { parseBody, type UploadedFile } from './body.ts';
-import { applyFault, findFault, parseFaults, type FaultSpec } from './faults.ts';
+import { parseBody } from './body.ts';
+import { applyFault, findFault, parseFaults, type FaultRules } from './faults.ts';
+import { guard } from './guard.ts';
 import { registerAll } from './handlers/index.ts';
 import { jsonResponse, raw } from './reply.ts';
-import { createState, resetState, type ServerState, type UserFixture } from './state.ts';
+import { callerOf } from './session.ts';
+import { createState, resetState, type ServerState } from './state.ts';
 import { isFakeResponse, type FakeRequest, type FakeResponse } from './types.ts';
+import type { Handler, HandlerContext, Router } from './handler.ts';
 
 export type { FakeRequest, FakeResponse } from './types.ts';
 export type { ControllerName } from '../wire/paths.ts';
 
-export interface HandlerContext {
-  /** Form fields (text parts of a multipart body too); query fields are included. */
-  fields: Record<string, string>;
-  files: UploadedFile[];
-  state: ServerState;
-  controller: ControllerName;
-  method: string;
-  request: FakeRequest;
-  /** The parsed JSON body of a service path (the comment service); undefined for controller methods. */
-  json?: unknown;
-  session: {
-    /** The account the client sends with every request (`info_ac`). */
-    account(): string;
-    user(): UserFixture | undefined;
-  };
-}
-
-/** Returns a `ServerReply` (sent as JSON) or a `FakeResponse` sent as it is. */
-export type Handler = (ctx: HandlerContext) => unknown;
-
-export interface Router {
-  handle(req: FakeRequest): Promise<FakeResponse>;
-  readonly state: ServerState;
-  /** A later registration of the same method replaces the earlier one. */
-  register(controller: ControllerName, method: string, handler: Handler): void;
-  /** A service path outside the controllers (the comment service), posted a JSON body. */
-  registerPath(path: string, handler: Handler): void;
-  /** True for the paths the router answers: the controllers' and the registered service paths. */
-  owns(path: string): boolean;
-  /** A spec text as in FAKE_FAULTS, parsed rules, or nothing for no faults. */
-  setFaults(spec: FaultSpec | string | undefined): void;
-  /** Fixtures and the faults the router was created with. */
-  reset(): void;
-}
-
+/** How a router starts: its state, its faults, whether the server's methods are registered. */
 export interface RouterOptions {
   state?: ServerState;
-  faults?: FaultSpec | string;
+  faults?: FaultRules | string;
   /** Register the server's methods (handlers/); false gives an empty router. Default true. */
   handlers?: boolean;
 }
@@ -65,8 +34,8 @@ function route(path: string): { controller: ControllerName; method: string } | u
   return undefined;
 }
 
-function toSpec(spec: FaultSpec | string | undefined): FaultSpec {
-  return typeof spec === 'string' ? parseFaults(spec) : (spec ?? []);
+function toRules(faults: FaultRules | string | undefined): FaultRules {
+  return typeof faults === 'string' ? parseFaults(faults) : (faults ?? []);
 }
 
 function encode(result: unknown): FakeResponse {
@@ -75,9 +44,10 @@ function encode(result: unknown): FakeResponse {
   return jsonResponse(result);
 }
 
+/** A router over the server's methods (or none), the fault mode in front. */
 export function createRouter(options: RouterOptions = {}): Router {
   const state = options.state ?? createState();
-  const initialFaults = toSpec(options.faults);
+  const initialFaults = toRules(options.faults);
   let faults = initialFaults;
   const handlers = new Map<string, Handler>();
   const key = (controller: ControllerName, method: string) => `${controller}/${method}`;
@@ -144,19 +114,16 @@ export function createRouter(options: RouterOptions = {}): Router {
     } catch (error) {
       return raw(400, `bad request body: ${(error as Error).message}`);
     }
+    const caller = callerOf(state, body.fields);
+    const refusal = guard({ state, controller, method, fields: body.fields, user: caller });
+    if (refusal) return encode(refusal);
     const ctx: HandlerContext = {
       ...body,
       state,
       controller,
       method,
       request: req,
-      session: {
-        account: () => body.fields.info_ac ?? '',
-        user: () => {
-          const account = body.fields.info_ac;
-          return account ? state.users.find((u) => u.account === account) : undefined;
-        },
-      },
+      session: { account: () => caller?.account ?? '', user: () => caller },
     };
     try {
       return encode(await handler(ctx));
@@ -178,8 +145,8 @@ export function createRouter(options: RouterOptions = {}): Router {
       paths.set(path, handler);
     },
     owns: (path) => paths.has(path) || route(path) !== undefined,
-    setFaults(spec) {
-      faults = toSpec(spec);
+    setFaults(rules) {
+      faults = toRules(rules);
     },
     reset() {
       resetState(state);

@@ -11,7 +11,8 @@ import { controllerPaths } from '../wire/paths.ts';
 import { faultsFromEnv } from './faults.ts';
 import { lastSmsCode, PICTURE_CODE } from './handlers/registration.ts';
 import { codePng, framedPng } from './png.ts';
-import { createRouter, type Router } from './router.ts';
+import { createRouter } from './router.ts';
+import type { Router } from './handler.ts';
 import type { FakeResponse } from './types.ts';
 
 export interface StartOptions {
@@ -185,8 +186,8 @@ async function testHook(
   switch (name) {
     case 'faults': {
       try {
-        const { spec } = JSON.parse(body.toString('utf8') || '{}') as { spec?: unknown };
-        router.setFaults(typeof spec === 'string' ? spec : '');
+        const { faults } = JSON.parse(body.toString('utf8') || '{}') as { faults?: unknown };
+        router.setFaults(typeof faults === 'string' ? faults : '');
       } catch (error) {
         return text(400, (error as Error).message);
       }

@@ -1,9 +1,10 @@
 // The server's memory: users, generic entity tables and uploaded files, reset to the fixtures
 // between tests.
 
-import { seed, type Row, type UserFixture } from './data/index.ts';
+import { seed } from './data/index.ts';
+import type { Row, UserFixture } from './data/shapes.ts';
 
-export type { Row, UserFixture } from './data/index.ts';
+export type { Row, UserFixture } from './data/shapes.ts';
 
 export interface StoredFile {
   type: string;
@@ -15,6 +16,8 @@ export interface ServerState {
   tables: Record<string, Row[]>;
   /** Uploaded files by their path below the server root ("/upload/..."). */
   files: Map<string, StoredFile>;
+  /** The account signed in on each device (push client id): proves a request sent without a token. */
+  sessions: Map<string, string>;
   /** A fresh record id, never one a fixture uses. */
   nextId(): number;
 }
@@ -23,7 +26,13 @@ export interface ServerState {
 const FIRST_ID = 100000;
 
 export function createState(): ServerState {
-  const state: ServerState = { users: [], tables: {}, files: new Map(), nextId: () => FIRST_ID };
+  const state: ServerState = {
+    users: [],
+    tables: {},
+    files: new Map(),
+    sessions: new Map(),
+    nextId: () => FIRST_ID,
+  };
   resetState(state);
   return state;
 }
@@ -34,6 +43,7 @@ export function resetState(state: ServerState): void {
   state.users = fresh.users;
   state.tables = fresh.tables;
   state.files.clear();
+  state.sessions.clear();
   for (const [path, file] of Object.entries(fresh.files)) {
     const data = file.data ? Buffer.from(file.data) : Buffer.from(file.text ?? '', 'utf8');
     state.files.set(path, { type: file.type, data });

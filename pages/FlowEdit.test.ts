@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle, signInAs, startTestApp, waitFor, type AppContext, type TestApp } from '../app/testing.ts';
 import { Om_Pages, Pages, TM_Pages } from '../common/registries.ts';
+import { REQUEST_FAILED } from '../common/request.ts';
 import { getRoleInfo } from '../common/roleInfo.ts';
 import { FLOW_IDS } from '../fake-server/data/users.ts';
 import { fail, ok } from '../fake-server/reply.ts';
@@ -273,6 +274,111 @@ describe('FlowEdit hand-off', () => {
     expect(app.router.state.tables.TmLeaveapply.find((r) => r.id === '8202')).toMatchObject({
       currentstep: '0',
     });
+  });
+
+  it('a reader submits the opinion as a read step: the record save, then Flow_Sava_Read', async () => {
+    await openLeave('lisi', '8202');
+    await openApproval();
+    ($(approval(), '#flow-content') as HTMLTextAreaElement).value = '已阅';
+    await submit();
+    expect(app.wire.map((c) => c.method).filter((m) => /^Sava|^Flow_Sava/.test(m))).toEqual([
+      'SavaTmLeaveapply',
+      'Flow_Sava_Read',
+    ]);
+    expect(own(app.calls('Flow_Sava_Read')[0].fields)).toEqual({
+      applyname: '李四',
+      partname: '综合部',
+      eventid: '8202',
+      flowid: String(FlowID),
+      stepcode: '2',
+      content: '已阅',
+    });
+    expect([shown(Pages.FlowEdit.id), shown(EDIT.id), app.toasts().at(-1)]).toEqual([
+      false,
+      false,
+      '查阅成功！',
+    ]);
+  });
+
+  it('several users joined on a step go as one comma list', async () => {
+    await openLeave('admin', '8202');
+    await openApproval();
+    $(approval(), '.flow-users-row[data-list="do_user"] .flow-users-add').click();
+    await waitFor(() => userSelect, 'the user picker');
+    userSelect!.runtime.fire(app.runtime.find(Pages.FlowEdit.id), 'UserSelected', {
+      Selected: [{ id: '1002', name: '张三', headpath: '' }],
+      OtherParam: 'do_user',
+    });
+    await settle();
+    expect(names('do_user')).toEqual(['王总', '张三']);
+    await submit();
+    expect(own(app.calls('Flow_Sava_do')[0].fields)).toMatchObject({ do_users: '1001,1002' });
+  });
+
+  it('the history of the record opened before goes, also when the next history does not arrive', async () => {
+    const entry = { operatorname: '李四', stepname: '申请', readhandle: '0', status: '1' };
+    app.router.register('AdminAction', 'Flow_LoadTaskList', () => ok([entry], { stepcode: '2' }));
+    await openLeave('admin', '8202');
+    await openApproval();
+    expect(approval().querySelectorAll('.flow-history-row')).toHaveLength(1);
+    app.runtime.find(Pages.FlowEdit.id)!.hide();
+    app.router.setFaults('Flow_LoadTaskList:500');
+    await openLeave('admin', '8201');
+    expect([
+      approval().querySelectorAll('.flow-history-row').length,
+      visible($(approval(), '.flow-history-empty')),
+      app.toasts().at(-1),
+    ]).toEqual([0, false, REQUEST_FAILED]);
+  });
+
+  it.each([
+    // retracement, stepcode of the reply, "回撤" shown
+    [1, '2', true],
+    [1, '1', false],
+    [1, '0', false],
+    [0, '2', false],
+  ])(
+    'a history reply with retracement %s at step %s shows "回撤": %s',
+    async (retracement, stepcode, offered) => {
+      app.router.register('AdminAction', 'Flow_LoadTaskList', () => ok([], { retracement, stepcode }));
+      await openLeave('zhangsan', '8201');
+      await openApproval();
+      expect(visible($(approval(), '.flow-retract'))).toBe(offered);
+    },
+  );
+
+  it('a history row says its badges and the time line of its status', async () => {
+    const entry = (status: string, readhandle: string) => ({
+      operatorname: '王总',
+      stepname: '部门审批',
+      content: '',
+      headpath: '',
+      readhandle,
+      status,
+      operatortime: '2024-06-05 10:00',
+    });
+    app.router.register('AdminAction', 'Flow_LoadTaskList', () =>
+      ok([entry('0', '0'), entry('-1', '0'), entry('1', '1'), entry('2', '1')], {
+        retracement: 0,
+        stepcode: '1',
+      }),
+    );
+    await openLeave('zhangsan', '8201');
+    await openApproval();
+    const rows = [...approval().querySelectorAll('.flow-history-row')];
+    expect(rows.map((r) => [...r.querySelectorAll('.flow-badge')].map((b) => b.textContent))).toEqual([
+      ['部门审批', '办理'],
+      ['部门审批', '办理'],
+      ['部门审批', '查阅'],
+      ['部门审批', '查阅'],
+    ]);
+    expect(rows.map((r) => r.querySelector('.flow-history-time')!.textContent)).toEqual([
+      '正在处理...',
+      '已被他人办理',
+      '2024-06-05 10:00',
+      '',
+    ]);
+    expect(visible($(approval(), '.flow-history-empty'))).toBe(false);
   });
 
   it("a second edit page never submits the first page's record", async () => {

@@ -8,6 +8,7 @@ import { setOsName } from '../platform/device.ts';
 import { deliver, type PushKind, type PushMessage } from '../platform/push.ts';
 import * as MainPage from './MainPage.ts';
 import { pushPayload } from './MainPage.ts';
+import { texts } from '../settings/index.ts';
 
 type Rec = Record<string, unknown>;
 
@@ -88,13 +89,25 @@ describe('push messages', () => {
   });
 
   it.each([
-    ["another company's flow", { ...leave, flowid: FLOW_IDS['001'].QJJL }, '确定', true],
-    ['another type', { ...leave, type: '2' }, '确定', true],
-    ['"取消"', leave, '取消', true],
-    ['a payload that is not an object', '"text"', '确定', false],
-  ])('%s opens nothing', async (_, payload, answer, asked) => {
+    [
+      "another company's flow",
+      { ...leave, flowid: FLOW_IDS['001'].QJJL },
+      '确定',
+      true,
+      texts.message_noflowpage,
+    ],
+    ['another type', { ...leave, type: '2' }, '确定', true, undefined],
+    ['"取消"', leave, '取消', true, undefined],
+    ['a payload that is not an object', '"text"', '确定', false, undefined],
+  ])('%s opens nothing', async (_, payload, answer, asked, said) => {
     expect(Boolean(await push(payload, 'receive', answer))).toBe(asked);
-    expect([opened, inits]).toEqual([[], []]);
+    expect([opened, inits, app.toasts().at(-1)]).toEqual([[], [], said]);
+  });
+
+  it("at the head office a branch company's approval opens from the head office's own table", async () => {
+    await signInAs('admin');
+    await push(leave);
+    expect(opened.map(([id]) => id)).toEqual([TM_Pages.TmLeaveapply_Edit.id]);
   });
 
   it.each([

@@ -372,6 +372,16 @@ describe('tab bar', () => {
     expect(shows().map(([, animation]) => animation)).toEqual(['none', 'none']);
   });
 
+  it('the sign-in item fetches the code of every centre while the sign-in page shows', async () => {
+    await launch();
+    const asked = app.codeAsked;
+    asked.length = 0;
+    await tap('defaultTab');
+    await waitFor(() => shown('Login'), 'the sign-in page');
+    expect(app.calls('Login')).toEqual([]);
+    expect(asked).toEqual(expect.arrayContaining([Pages.MainPage_US.url, Pages.MainPage_CU.url]));
+  });
+
   it('the sign-in item while "公司介绍" is shown: the first tab shows and the sign-in page pops in over it', async () => {
     await launch();
     await tap('tab_CO');

@@ -94,9 +94,9 @@ export function start(pageCtx: PageContext): void {
   /** Counts page-type builds, so that a build overtaken by a newer one stops waiting. */
   let builds = 0;
   // Neither shows: the stored password is read and the background positions are cleared while the
-  // tabs load, and each is awaited where the launch needs it.
+  // tabs load; the sign-in awaits the password, and the store's readers come after the clean-up.
   const secret = com.getUserInfo().account ? loadSecret() : Promise.resolve('');
-  const cleared = com.clearBackLocation();
+  void com.clearBackLocation();
 
   ctx.onReady(async () => {
     InitPageEvent();
@@ -221,9 +221,7 @@ export function start(pageCtx: PageContext): void {
     // A new centre replaces the one present, with all it opened.
     if (type === 0 || CLOSING_ORDER.some((entry) => ctx.runtime.find(entry.id))) ClearPrePage();
     if (type !== 0) {
-      // The clean-up is over before a centre may record a position; signed out, nothing records.
-      await cleared;
-      if (build !== builds) return;
+      // A centre may record positions at once: the store reads and records after the clean-up.
       const entry = CENTRES[type];
       const view = ctx.runtime.create(entry.id, entry.url, { frame: FRAME });
       view.onLoaded(() => {
@@ -258,10 +256,17 @@ export function start(pageCtx: PageContext): void {
     return ctx.runtime.preload(Pages.Login.id, Pages.Login.url);
   }
 
-  /** The sign-in item asks the sign-in page to show itself. */
+  /**
+   * The sign-in item asks the sign-in page to show itself. Whoever signs in, the code of their
+   * centre comes while they type, not after the reply.
+   */
   function askSignIn(): void {
     showWaiting();
     ctx.runtime.fire(preloadSignIn(), 'PageShow', {});
+    ctx.runtime.prefetch(
+      Object.values(CENTRES).map((entry) => entry.url),
+      { idle: false },
+    );
   }
 
   /** A tap on a tab item. */
@@ -305,7 +310,8 @@ export function start(pageCtx: PageContext): void {
   }
 
   async function LoginCallBack(payload: Record<string, unknown>): Promise<void> {
-    await com.clearBackLocation();
+    // The user waits for the centre, not for the clean-up: the store does it before what follows.
+    void com.clearBackLocation();
     await SetPageContent(asObject(payload.info) as UserInfo | null, () => {
       closeWaiting();
       ctx.runtime.find(Pages.Login.id)?.hide();

@@ -108,3 +108,36 @@ it('seals the secret it already keeps no second time, but a new one and one afte
   await saveSecret('other');
   expect([put.mock.calls.length, await loadSecret()]).toEqual([writes + 2, 'other']);
 });
+
+/** A store whose writes wait until `release` is called. */
+function heldStore(): { store: KvStore; release: () => void } {
+  const store = memoryStore();
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  return { store: { ...store, put: async (k, v) => held.then(() => store.put(k, v)) }, release };
+}
+
+it('a read asked while the sealing is under way answers what is being sealed, once sealed', async () => {
+  const { store, release } = heldStore();
+  __setCredentialBackendForTests(store);
+  const sealing = saveSecret(SECRET);
+  let read: string | null = null;
+  const reading = loadSecret().then((value) => (read = value));
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(read).toBeNull();
+  release();
+  await Promise.all([sealing, reading]);
+  expect(read).toBe(SECRET);
+  expect(Object.values(await dump(store)).some(revealsSecret)).toBe(false);
+});
+
+it('a clearing asked after a sealing leaves nothing, whatever finishes first', async () => {
+  const { store, release } = heldStore();
+  __setCredentialBackendForTests(store);
+  const sealing = saveSecret(SECRET);
+  const clearing = clearSecret();
+  release();
+  await Promise.all([sealing, clearing]);
+  expect(await loadSecret()).toBe('');
+  expect(Object.keys(await dump(store))).toEqual(['key']);
+});

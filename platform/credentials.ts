@@ -89,33 +89,56 @@ function defaultVault(): Vault {
   return sealedVault(idbStore('app-vault', 'vault'), subtle);
 }
 
-let vault: Vault | null = null;
-const current = (): Vault => (vault ??= defaultVault());
-/** The secret as last read or written, null while unknown: sealing the same again is skipped. */
-let known: string | null = null;
-
-export async function saveSecret(value: string): Promise<void> {
-  if (value === known) return;
-  known = null;
-  await current().save(value);
-  known = value;
+/** A vault with what is known of it. */
+interface Keeper {
+  vault: Vault;
+  /** The secret as last read or written, null while unknown: sealing the same again is skipped. */
+  known: string | null;
+  /** The last operation on the vault: each waits for the one before. */
+  turn: Promise<unknown>;
 }
 
-/** The secret, or "" when none is kept. */
-export async function loadSecret(): Promise<string> {
-  const value = await current().load();
-  known = value;
-  return value;
+const keeperOf = (vault: Vault): Keeper => ({ vault, known: null, turn: Promise.resolve() });
+let keeper: Keeper | null = null;
+
+/**
+ * Runs the operations on the vault one at a time, in the order asked: whoever need not wait for a
+ * sealing may go on, and a read asked after it still sees what was sealed.
+ */
+function inTurn<T>(operation: (keeper: Keeper) => Promise<T>): Promise<T> {
+  const k = (keeper ??= keeperOf(defaultVault()));
+  const done = k.turn.then(() => operation(k));
+  k.turn = done.catch(() => undefined);
+  return done;
 }
 
-export async function clearSecret(): Promise<void> {
-  known = null;
-  await current().clear();
-  known = '';
+export function saveSecret(value: string): Promise<void> {
+  return inTurn(async (k) => {
+    if (value === k.known) return;
+    k.known = null;
+    await k.vault.save(value);
+    k.known = value;
+  });
+}
+
+/** The secret, or "" when none is kept; after every save and clear asked before. */
+export function loadSecret(): Promise<string> {
+  return inTurn(async (k) => {
+    const value = await k.vault.load();
+    k.known = value;
+    return value;
+  });
+}
+
+export function clearSecret(): Promise<void> {
+  return inTurn(async (k) => {
+    k.known = null;
+    await k.vault.clear();
+    k.known = '';
+  });
 }
 
 /** Seals into the given store with WebCrypto (null: back to the default choice). */
 export function __setCredentialBackendForTests(store: KvStore | null): void {
-  vault = store ? sealedVault(store, globalThis.crypto.subtle) : null;
-  known = null;
+  keeper = store ? keeperOf(sealedVault(store, globalThis.crypto.subtle)) : null;
 }

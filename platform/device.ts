@@ -122,6 +122,11 @@ export function setNetworkTypeForTests(n: number | null): void {
 
 const CELLULAR: Record<string, number> = { 'slow-2g': 4, '2g': 4, '3g': 5, '4g': 6 };
 
+/** True while the phone has no network (navigator.onLine false, or a link type of none). */
+export function isOffline(): boolean {
+  return networkType() === 1;
+}
+
 /** 0 undetermined, 1 none, 2 ethernet, 3 wifi, 4 2g, 5 3g, 6 4g. */
 export function networkType(): number {
   if (networkOverride !== null) return networkOverride;

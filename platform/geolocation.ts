@@ -1,7 +1,5 @@
 // The phone's one-shot position request, played by the browser's Geolocation API. The browser
 // reports plain GPS coordinates and no address parts; the forms ask the server for the address.
-import type { PositionError } from '../common/shell.ts';
-
 /** A position with the name of its coordinate system and whatever address parts came with it. */
 export interface PositionResult {
   /** "wgs84", "gcj02", "bd09ll", ...: the system of `coords`. */
@@ -13,6 +11,12 @@ export interface PositionResult {
   district?: string;
   street?: string;
   poiName?: string;
+}
+
+/** Why no position could be had: the Geolocation API's code (1 denied, 2 unavailable, 3 timeout). */
+export interface PositionError {
+  code: number;
+  message?: string;
 }
 
 /** Where positions come from; tests put a fixed one in its place. */

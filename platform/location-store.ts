@@ -15,18 +15,37 @@ export function setUserDefault(key: string, value: string): void {
   store.setItem(DEFAULTS_PREFIX + key, value);
 }
 
-/** The whole text of a private-documents file, or null when it does not exist. */
-export async function readPrivateFile(name: string): Promise<string | null> {
+/** The last operation on the private documents: each waits for the one before. */
+let turn: Promise<unknown> = Promise.resolve();
+
+/**
+ * Reads and writes of the private documents run one at a time, in the order asked: a clearing
+ * nobody waits for still comes before every read and record asked after it.
+ */
+function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+  const done = turn.then(operation);
+  turn = done.catch(() => undefined);
+  return done;
+}
+
+async function readText(name: string): Promise<string | null> {
   const blob = await readFile(PRIVATE_DOCS + name);
   return blob ? blob.text() : null;
 }
 
+/** The whole text of a private-documents file, or null when it does not exist. */
+export function readPrivateFile(name: string): Promise<string | null> {
+  return inTurn(() => readText(name));
+}
+
 /** Truncates a private-documents file to length 0; a missing file is not created. */
-export async function truncatePrivateFile(name: string): Promise<boolean> {
-  const blob = await readFile(PRIVATE_DOCS + name);
-  if (!blob) return false;
-  await writeFile(PRIVATE_DOCS + name, new Blob([], { type: 'text/plain' }));
-  return true;
+export function truncatePrivateFile(name: string): Promise<boolean> {
+  return inTurn(async () => {
+    const blob = await readFile(PRIVATE_DOCS + name);
+    if (!blob) return false;
+    await writeFile(PRIVATE_DOCS + name, new Blob([], { type: 'text/plain' }));
+    return true;
+  });
 }
 
 /** What the native recorder does: append one record in the system's comma convention. */
@@ -35,8 +54,10 @@ export async function appendRecord(ios: boolean, key: string, record: string): P
     setUserDefault(key, `${getUserDefault(key) ?? ''},${record}`);
     return;
   }
-  const text = (await readPrivateFile(key)) ?? '';
-  await writeFile(PRIVATE_DOCS + key, new Blob([`${text}${record},`], { type: 'text/plain' }));
+  await inTurn(async () => {
+    const text = (await readText(key)) ?? '';
+    await writeFile(PRIVATE_DOCS + key, new Blob([`${text}${record},`], { type: 'text/plain' }));
+  });
 }
 
 /**
@@ -50,7 +71,9 @@ export async function removePosted(ios: boolean, key: string, posted: string): P
     if (now.startsWith(posted)) setUserDefault(key, now.slice(posted.length));
     return;
   }
-  const text = await readPrivateFile(key);
-  if (text === null || !text.startsWith(posted)) return;
-  await writeFile(PRIVATE_DOCS + key, new Blob([text.slice(posted.length)], { type: 'text/plain' }));
+  await inTurn(async () => {
+    const text = await readText(key);
+    if (text === null || !text.startsWith(posted)) return;
+    await writeFile(PRIVATE_DOCS + key, new Blob([text.slice(posted.length)], { type: 'text/plain' }));
+  });
 }

@@ -22,7 +22,9 @@ it('takes a real server, a time-out and the OS from the build', async () => {
     VITE_SERVER_PATH: 'https://erp.example.com/app',
     VITE_REQUEST_TIMEOUT: '15000',
     VITE_OS_NAME: 'iOS',
+    VITE_IMAGE_HOSTS: 'https://img.example.net/news/',
   });
+  expect(settings.ImageHosts).toEqual(['https://img.example.net']);
   expect(settings.serverPath).toBe('https://erp.example.com/app');
   expect(settings.PushChannel).toBe('');
   expect(settings.RequestTimeout).toBe(15000);

@@ -1,6 +1,7 @@
 // Every setting and common text of the app. Values work against the fake server (same origin)
 // by default; a real deployment overrides them at build time with VITE_* variables.
 import { controllerPaths } from '../wire/paths.ts';
+import { imageHostOrigins } from './imageHosts.ts';
 
 // Absent where no bundler fills it in (a Node script reading the settings).
 const env: Record<string, string | undefined> = import.meta.env ?? {};
@@ -43,6 +44,8 @@ export const settings = {
   DomainServerPath: text('DOMAIN_SERVER_PATH', origin),
   /** Root of the portal's comment service. */
   serverPaths: text('COMMENT_SERVER_PATH', origin),
+  /** Origins besides the app's and the server's whose pictures rich text may show (VITE_IMAGE_HOSTS). */
+  ImageHosts: imageHostOrigins(env.VITE_IMAGE_HOSTS),
   /** The public web site's root (voting campaign pictures). */
   WebSitePath: text('WEBSITE_PATH', origin),
   IsDeBug: flag('IS_DEBUG', false),
@@ -107,6 +110,8 @@ export const texts = {
   message__autologining: '正在自动登录...',
   /** The chosen company has no flow of the workflow module: nothing is listed or added. */
   message_noflow: '当前公司未配置该业务的审批流程！',
+  /** A pending approval whose flow the user's company table does not hold: no page can open it. */
+  message_noflowpage: '未找到该审批的办理页面！',
 } as const;
 
 export type CommonText = keyof typeof texts;

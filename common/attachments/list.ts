@@ -18,6 +18,7 @@ import {
   thumbOf,
 } from './items.ts';
 import type { AttachCom, AttachmentRow, LocalFileRecord } from './types.ts';
+import { serverFile } from '../serverFile.ts';
 
 function isLocal(record: LocalFileRecord | AttachmentRow): record is LocalFileRecord {
   return String(record.id) === PENDING;
@@ -42,8 +43,8 @@ export function createList(ctx: PageContext, com: AttachCom) {
       });
     } else {
       item.dataset.filename = `${record.origname}${record.id}`;
-      item.dataset.filepath = settings.serverPath + record.serpath;
-      img.src = settings.serverPath + record.thumbpath;
+      item.dataset.filepath = serverFile(record.serpath);
+      img.src = serverFile(record.thumbpath);
       img.dataset.previewSrc = item.dataset.filepath;
     }
     item.dataset.fileid = String(record.id);

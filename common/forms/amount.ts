@@ -1,6 +1,6 @@
 // Amounts computed on decimal texts: exact sums, differences and products, rounded half up as
 // written (1.005 gives "1.01"), never as the nearest binary double would.
-import { isDigit } from './digits.ts';
+import { isDigit } from '../../wire/numbers.ts';
 
 /** An exact decimal: `units` × 10^-`scale`. */
 export interface Decimal {

@@ -1,12 +1,6 @@
-// The number rule of numeric inputs and the rewriting of what the user typed into them.
+// The rewriting of what the user typed into numeric inputs (their rule is `isDigit` of wire/).
 
-const PLAIN_NUMBER = /^[0-9]+(\.[0-9]{0,10})?$/;
-
-/** A plain unsigned decimal: ASCII digits, then optionally a point and zero to ten digits. */
-export function isDigit(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value) && PLAIN_NUMBER.test(String(value));
-  return typeof value === 'string' && PLAIN_NUMBER.test(value);
-}
+import { isDigit } from '../../wire/numbers.ts';
 
 /**
  * Rounded on the value's double, a tie away from zero (what `toFixed` does): 0.125 gives 0.13,

@@ -13,6 +13,14 @@ export function getElements(form: HTMLFormElement): FormValueElement[] {
   );
 }
 
+/**
+ * The value field of that name, by its `name` attribute: a form's own properties (`id`, `name`,
+ * `elements`...) are shadowed by controls of those names, so fields are never read through them.
+ */
+export function fieldNamed(form: HTMLFormElement, name: string): FormValueElement | undefined {
+  return name ? getElements(form).find((el) => el.getAttribute('name') === name) : undefined;
+}
+
 /** [name, value] or [name, values] of an element; null for an unselected box or a valueless element. */
 export function getElementInfo(el: FormValueElement): [string, string | string[]] | null {
   const name = el.getAttribute('name') ?? '';

@@ -10,7 +10,7 @@ import type { DictEntry, DictTree } from '../../wire/dict.ts';
 import { inputsByName, splitList } from '../elements.ts';
 import { EmptyPicker, EnumData } from '../enums.ts';
 import { parseObject } from '../jsonObject.ts';
-import { openPickerPage } from '../pickerPage.ts';
+import { openPickerFrom } from '../pickerOpeners.ts';
 import { Pages } from '../registries.ts';
 import { dataObject } from '../replyData.ts';
 import type { Fields, OnReply, Posted } from '../request.ts';
@@ -155,35 +155,35 @@ export function createFormWidgets({ ctx, post, com }: WidgetDeps) {
   let retryDict = (): void => undefined;
 
   /**
-   * One request carries every dictionary of the page. The fields take no typing from the start
-   * (a typed text would be stored without its code); a tap before the dictionaries came, or after
-   * they failed, asks again.
+   * One request carries every dictionary of the page. Until it has come the fields are plain
+   * inputs, and they stay so when it fails (a typed text then goes without its code); the edit
+   * pages ask again at their next record, and a reply that comes then makes them pickers.
    */
   function BindDictPick(): void {
     const inputs = ctx.$$<HTMLInputElement>('input.DictPicker');
     const codes = [...new Set(inputs.map((input) => attr(input, 'DictCode')).filter(Boolean))];
     if (codes.length === 0) return;
-    let tree: DictTree | null = null;
     let asking = false;
+    let bound = false;
+    const bind = (tree: DictTree): void => {
+      bound = true;
+      for (const input of inputs) {
+        makePickerField(input);
+        const code = attr(input, 'DictCode');
+        onTap(input, () => openDict(input, Object.hasOwn(tree, code) ? tree[code] : undefined));
+      }
+    };
     const ask = (): void => {
-      if (tree || asking) return;
+      if (bound || asking) return;
       asking = true;
       const address = settings.serverPath + settings.AppAction + 'GetDictTree';
       post(address, { dictcode: codes.join(',') }, (reply) => {
         if (!reply.success) return toast(String(reply.message ?? ''));
-        tree = dictData(reply.data);
+        bind(dictData(reply.data));
       }).whenDone(() => {
         asking = false;
       });
     };
-    for (const input of inputs) {
-      makePickerField(input);
-      const code = attr(input, 'DictCode');
-      onTap(input, () => {
-        if (!tree) return ask();
-        openDict(input, Object.hasOwn(tree, code) ? tree[code] : undefined);
-      });
-    }
     retryDict = ask;
     ask();
   }
@@ -196,7 +196,7 @@ export function createFormWidgets({ ctx, post, com }: WidgetDeps) {
     for (const input of ctx.$$<HTMLInputElement>('input.MultiDictSelect')) {
       makePickerField(input);
       onTap(input, () => {
-        openPickerPage(ctx, Pages.DictMultiSelect, {
+        openPickerFrom(ctx, Pages.DictMultiSelect, {
           InputVal: attr(input, 'data-inputval'),
           InputText: attr(input, 'data-inputtext'),
           DictCode: attr(input, 'DictCode'),

@@ -2,7 +2,7 @@
 // modules and each company, applications at every step of the flow (申请, 部门审批, 总经理审批,
 // 已完成), more than one list page of them, each raised by the company's applicant; and the pile
 // lines of the four modules that have them (some applications with two lines, some with none).
-import type { Row } from './index.ts';
+import type { Row } from './shapes.ts';
 import { contracts } from './pickers.ts';
 import { products } from './products.ts';
 import { COMPANIES, FLOW_IDS, type CompanyCode, type WorkflowCode } from './users.ts';

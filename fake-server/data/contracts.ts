@@ -5,7 +5,7 @@
 // system, and contracts in a second version (one at the applicant's step, one finished).
 import { customers } from './customers.ts';
 import { kehuAuthorizations, kehuContractLines, kehuContracts } from './customerPortal.ts';
-import type { Row } from './index.ts';
+import type { Row } from './shapes.ts';
 import { contracts, custusers } from './pickers.ts';
 import { projects } from './projects.ts';
 import { products } from './products.ts';

@@ -2,7 +2,7 @@
 // second without a version name), their product lines, an evaluation of the second contract and
 // the authorisation of the first, which names the delegate `kehulink`. The contract HT20240101 is
 // the one the customer's waybills belong to.
-import type { Row } from './index.ts';
+import type { Row } from './shapes.ts';
 import { orgName } from './orgs.ts';
 import { FIXTURE_CUSTOMER } from './users.ts';
 

@@ -1,6 +1,6 @@
 // Customer corporations and customers of two companies, with the dictionary values their
 // forms choose from.
-import type { Row } from './index.ts';
+import type { Row } from './shapes.ts';
 import { orgName, staff } from './orgs.ts';
 import { digits, pick, seeded, timeText } from './seeded.ts';
 import { FIXTURE_CUSTOMER } from './users.ts';

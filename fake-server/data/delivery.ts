@@ -3,7 +3,7 @@
 // `siji` (the driver's account is the note's `driversphone`) and cover every state of the signing
 // exchange.
 import { formatServerDateTime } from '../../wire/dateTime.ts';
-import type { Row } from './index.ts';
+import type { Row } from './shapes.ts';
 import { orgName } from './orgs.ts';
 import { contracts } from './pickers.ts';
 import { products } from './products.ts';

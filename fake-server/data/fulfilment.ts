@@ -1,7 +1,7 @@
 // Dispatch and invoice applications of the first contracts, each in its company's flow of the
 // module and at the first step, with their lines; and customers' service evaluations of contracts
 // in both companies.
-import type { Row } from './index.ts';
+import type { Row } from './shapes.ts';
 import { kehuEvaluations } from './customerPortal.ts';
 import { contracts } from './pickers.ts';
 import { products } from './products.ts';

@@ -18,23 +18,7 @@ import { projectTables } from './projects.ts';
 import { headFiles } from './workflow.ts';
 import { projectLostTables } from './projectLost.ts';
 import { afterSaleTables } from './afterSale.ts';
-
-/** A staff or outside user who can sign in; the rest of the record is the sign-in reply's. */
-export interface UserFixture {
-  account: string;
-  password: string;
-  [field: string]: unknown;
-}
-
-export type Row = Record<string, unknown>;
-
-export interface Seed {
-  users: UserFixture[];
-  /** Generic entities by table name. */
-  tables: Record<string, Row[]>;
-  /** Files served below the server root, by path: a text or bytes. */
-  files: Record<string, { type: string; text?: string; data?: Uint8Array }>;
-}
+import type { Seed } from './shapes.ts';
 
 const fixtures: Seed = {
   users,
@@ -73,6 +57,7 @@ const fixtures: Seed = {
   },
 };
 
+/** A fresh copy of every fixture. */
 export function seed(): Seed {
   return structuredClone(fixtures);
 }

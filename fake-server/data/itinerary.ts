@@ -1,7 +1,7 @@
 // Attendance records and track positions of the staff accounts, for the week up to the day the
 // state is seeded (the attendance views open on today; a reset after midnight moves them on).
 import { formatServerDate } from '../../wire/dateTime.ts';
-import type { Row } from './index.ts';
+import type { Row } from './shapes.ts';
 
 const DAYS = 7;
 /** Staff whose days are recorded: zhangsan and lisi. */

@@ -1,6 +1,6 @@
 // Leave applications of the branch staff in the leave flow of their company: one still at the
 // applicant's step, one at the manager's.
-import type { Row } from './index.ts';
+import type { Row } from './shapes.ts';
 import { COMPANIES, FLOW_IDS } from './users.ts';
 
 const branch = {

@@ -1,5 +1,5 @@
 // Companies, their departments and the staff of the user lists and of the customers' follow-up.
-import type { Row } from './index.ts';
+import type { Row } from './shapes.ts';
 import { COMPANIES, users } from './users.ts';
 
 export const HEAD_OFFICE = '001';

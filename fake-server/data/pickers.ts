@@ -1,7 +1,7 @@
 // Records the pickers choose from: contracts, competitors, design and survey units,
 // the ERP's departments, salesmen and reach areas, and the customers' own users.
 import { customers } from './customers.ts';
-import type { Row } from './index.ts';
+import type { Row } from './shapes.ts';
 import { orgName, orgs } from './orgs.ts';
 import { contractedProjects } from './projects.ts';
 import { users } from './users.ts';

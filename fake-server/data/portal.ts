@@ -2,7 +2,7 @@
 // comments of the news, companies with positions in each coordinate system, honours, the phone
 // lists and the web-app addresses. Every list holds more than three pages of the default size.
 import { framedPng } from '../png.ts';
-import type { Row } from './index.ts';
+import type { Row } from './shapes.ts';
 import { pick, seeded, timeText } from './seeded.ts';
 
 /** The six fixed policy categories of the industry tab; the ids exceed 2^53 and stay text. */

@@ -3,7 +3,7 @@
 // group's companies (a tree with subsidiaries), consultations with photos and replies, videos,
 // promo films and the voting campaign. Rows reach the app as `attrsEntrySet` rows.
 import { clipWebm } from './clip.ts';
-import type { Row } from './index.ts';
+import type { Row } from './shapes.ts';
 import { picture } from './portal.ts';
 import { pick, seeded, timeText } from './seeded.ts';
 

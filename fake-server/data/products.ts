@@ -1,5 +1,5 @@
 // The product category tree (root "0") and the products filed under its leaves.
-import type { Row } from './index.ts';
+import type { Row } from './shapes.ts';
 
 export const productSorts: Row[] = [
   ['0', '全部类别', ''],

@@ -1,7 +1,7 @@
 // Lost-order reports of the branch's lost projects in the branch's lost-order flow: one still at
 // the applicant's step (张三's), one waiting for the department (王总 handles it), one finished;
 // each with a product line and the manufacturer that won the order.
-import type { Row } from './index.ts';
+import type { Row } from './shapes.ts';
 import { competitors } from './pickers.ts';
 import { projects } from './projects.ts';
 import { products } from './products.ts';

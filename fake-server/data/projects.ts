@@ -2,7 +2,7 @@
 // promotions. The head office and two companies each hold projects in every status, drafts among
 // them, more than a page of each.
 import { customers } from './customers.ts';
-import type { Row } from './index.ts';
+import type { Row } from './shapes.ts';
 import { orgName, staff } from './orgs.ts';
 import { products } from './products.ts';
 import { seeded, timeText } from './seeded.ts';

@@ -1,6 +1,6 @@
 // The accounts that can sign in: one of every kind of user and right profile, each with the whole
 // sign-in reply the server gives it. Tests and the README rely on these accounts and their rights.
-import type { UserFixture } from './index.ts';
+import type { UserFixture } from './shapes.ts';
 
 export const FIXTURE_PASSWORD = '123456';
 
@@ -53,19 +53,36 @@ export const FLOW_IDS: Readonly<Record<CompanyCode, Readonly<Record<WorkflowCode
   '002': Object.fromEntries(WORKFLOW_CODES.map((code, i) => [code, 21 + i])) as Record<WorkflowCode, number>,
 };
 
-/** The flow table of the sign-in reply: each flow of a company under its module code and its id. */
+/** The company whose staff handle the approvals of every company's flows (admin's). */
+export const HEAD_OFFICE: CompanyCode = '001';
+
+/**
+ * The flow table of the sign-in reply: each flow of a company under its module code and its id.
+ * The head office approves the other companies' documents too, so its entry also holds their
+ * flows under their ids (never under a module code, which names the company's own flow): an
+ * approval of theirs opens from the head office's own table.
+ */
 export function flowTable(): Record<CompanyCode, Record<string, Record<string, unknown>>> {
   const table = {} as Record<CompanyCode, Record<string, Record<string, unknown>>>;
-  for (const company of Object.keys(COMPANIES) as CompanyCode[]) {
+  const companies = Object.keys(COMPANIES) as CompanyCode[];
+  const info = (company: CompanyCode, code: WorkflowCode) => ({
+    FlowID: FLOW_IDS[company][code],
+    ModuleCode: code,
+    FlowName: WORKFLOWS[code],
+    OrgCode: company,
+  });
+  for (const company of companies) {
     const flows: Record<string, Record<string, unknown>> = {};
     for (const code of WORKFLOW_CODES) {
-      const id = FLOW_IDS[company][code];
-      const info = { FlowID: id, ModuleCode: code, FlowName: WORKFLOWS[code], OrgCode: company };
-      flows[code] = info;
-      flows[String(id)] = { ...info };
+      flows[code] = info(company, code);
+      flows[String(FLOW_IDS[company][code])] = info(company, code);
     }
     table[company] = flows;
   }
+  for (const company of companies)
+    if (company !== HEAD_OFFICE)
+      for (const code of WORKFLOW_CODES)
+        table[HEAD_OFFICE][String(FLOW_IDS[company][code])] = info(company, code);
   return table;
 }
 

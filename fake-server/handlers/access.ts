@@ -1,8 +1,9 @@
 // What the signed-in account may do and see, read from its user fixture.
-import type { HandlerContext } from '../router.ts';
-import type { ServerState } from '../state.ts';
+import { HEAD_OFFICE } from '../data/users.ts';
+import type { HandlerContext } from '../handler.ts';
+import type { ServerState, UserFixture } from '../state.ts';
 
-export const HEAD_OFFICE = '001';
+export { HEAD_OFFICE };
 
 /** Whether the account's rights map (`roleinfo`, the JSON text of code → grant) grants the code. */
 export function hasRight(state: ServerState, account: string, code: string): boolean {
@@ -19,13 +20,14 @@ export function hasRight(state: ServerState, account: string, code: string): boo
   return typeof rights === 'object' && rights !== null && Boolean((rights as Record<string, unknown>)[code]);
 }
 
-/**
- * Whether the signed-in user may see records of a company: the head office sees every company,
- * anyone else the own one. A request without a known account is not narrowed (tools, tests).
- */
-export function seesOrg(ctx: HandlerContext, orgcode: unknown): boolean {
-  const user = ctx.session.user();
-  if (!user) return true;
+/** Whether a user may see records of a company: the head office every company, anyone else the own one. */
+export function userSeesOrg(user: UserFixture | undefined, orgcode: unknown): boolean {
+  if (!user) return false;
   const own = String(user.orgcode ?? '');
   return own === HEAD_OFFICE || own === String(orgcode ?? '');
+}
+
+/** Whether the signed-in user may see records of a company; nobody signed in sees none. */
+export function seesOrg(ctx: HandlerContext, orgcode: unknown): boolean {
+  return userSeesOrg(ctx.session.user(), orgcode);
 }

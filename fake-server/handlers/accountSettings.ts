@@ -2,8 +2,9 @@
 // them, the password change and the head-photo upload (served back below /upload/head/).
 import { LINKED_ACCOUNTS } from '../data/users.ts';
 import { attrsRow, columnsRow, fail, ok, raw } from '../reply.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import type { ServerState, UserFixture } from '../state.ts';
+import { openSession } from '../session.ts';
 import { loginReply } from './account.ts';
 import { imageType } from './attachments.ts';
 
@@ -64,7 +65,10 @@ export function registerAccountSettingsMethods(router: Router): void {
   ] as const) {
     app(method, (ctx) => {
       const target = switchTarget(ctx, customers);
-      return typeof target === 'string' ? fail(target) : ok(loginReply(target));
+      if (typeof target === 'string') return fail(target);
+      // The device now speaks for the account switched to.
+      openSession(ctx.state, ctx.fields.clientid || ctx.fields.info_cid, target.account);
+      return ok(loginReply(target));
     });
   }
 

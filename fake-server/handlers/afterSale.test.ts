@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { FLOW_IDS } from '../data/users.ts';
 import { createRouter } from '../router.ts';
 import { postForm } from '../testing.ts';
-import { NO_FLOW } from '../workflow.ts';
+import { NO_FLOW } from '../workflowEngine.ts';
 import { APPLICATION_NOT_FOUND, LINE_NOT_YOURS } from './afterSale.ts';
 import { CONTRACT_NOT_FOUND } from './fulfilment.ts';
 

@@ -7,10 +7,10 @@ import { AFTER_SALE_MODULES, afterSaleFromContract, type AfterSaleEntity } from 
 import { FLOW_IDS, type CompanyCode } from '../data/users.ts';
 import { registerEntity } from '../generic.ts';
 import { fail, ok } from '../reply.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
 import { formatServerDate } from '../../wire/dateTime.ts';
-import { newDocumentHead, readHandleOf, registerFlowEntity } from '../workflow.ts';
+import { newDocumentHead, readHandleOf, registerFlowEntity } from '../workflowEngine.ts';
 import { seesOrg } from './access.ts';
 import { CONTRACT_NOT_FOUND } from './fulfilment.ts';
 

@@ -1,6 +1,6 @@
 // Account-independent methods of the AppAction controller: the update check.
 import { fail, ok } from '../reply.ts';
-import type { Router } from '../router.ts';
+import type { Router } from '../handler.ts';
 import { table } from '../state.ts';
 
 export function registerAppMethods(router: Router): void {

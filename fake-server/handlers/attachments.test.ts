@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { framedPng } from '../png.ts';
-import { createRouter, type Router } from '../router.ts';
+import { createRouter } from '../router.ts';
+import type { Router } from '../handler.ts';
+import { signedIn } from '../testing.ts';
 
 const PNG = framedPng(2, 2, [1, 2, 3], [4, 5, 6]);
 let router: Router;
@@ -18,8 +20,14 @@ async function call(path: string, body: string | FormData) {
   return JSON.parse(String(res.body));
 }
 
+/** The photos of a record, asked by a signed-in staff member (a module's photos are its users'). */
 const list = async (foreignid: string, code: string) =>
-  (await call('/AppAction/LoadAttachmentsList', `foreignid=${foreignid}&code=${code}`)).data.list;
+  (
+    await call(
+      '/AppAction/LoadAttachmentsList',
+      new URLSearchParams({ ...signedIn(router, 'zhangsan'), foreignid, code }).toString(),
+    )
+  ).data.list;
 
 function form(fields: Record<string, string>, files: Array<[string, Buffer | string]>): FormData {
   const f = new FormData();
@@ -56,6 +64,12 @@ describe('LoadAttachmentsList', () => {
   });
 });
 
+/** The body of a removal by a user of the controller's kind: staff, a customer, a guest. */
+const removal = (controller: string, id: string) => {
+  const who = { AdminAction: 'zhangsan', CustomerAction: 'kehu', AppAction: 'youke' }[controller] ?? '';
+  return new URLSearchParams({ ...signedIn(router, who), id }).toString();
+};
+
 describe.each(['AdminAction', 'CustomerAction', 'AppAction'])('%s', (controller) => {
   it('stores each picture part, refuses a part that is no picture, and removes by id', async () => {
     const reply = await call(
@@ -75,13 +89,15 @@ describe.each(['AdminAction', 'CustomerAction', 'AppAction'])('%s', (controller)
     expect(row).toMatchObject({ id: stored.id, origname: 'a b#1.png', foreignid: '7', code: 'DDBG' });
     expect(router.state.files.get(decodeURIComponent(row.serpath))?.data).toEqual(PNG);
 
-    expect(await call(`/${controller}/DeleteAttachments`, `id=${stored.id}`)).toMatchObject({
+    expect(await call(`/${controller}/DeleteAttachments`, removal(controller, stored.id))).toMatchObject({
       success: true,
       message: '删除成功！',
     });
     expect(await list('7', 'DDBG')).toEqual([]);
     expect(router.state.files.has(decodeURIComponent(row.serpath))).toBe(false);
-    expect((await call(`/${controller}/DeleteAttachments`, `id=${stored.id}`)).success).toBe(false);
+    expect((await call(`/${controller}/DeleteAttachments`, removal(controller, stored.id))).success).toBe(
+      false,
+    );
   });
 
   it.each([
@@ -94,7 +110,7 @@ describe.each(['AdminAction', 'CustomerAction', 'AppAction'])('%s', (controller)
 
 it('brings the fixture photos back on reset', async () => {
   const [first] = await list('1', 'XMBB');
-  await call('/AdminAction/DeleteAttachments', `id=${first.id}`);
+  await call('/AdminAction/DeleteAttachments', removal('AdminAction', first.id));
   router.reset();
   expect(await list('1', 'XMBB')).toHaveLength(2);
   expect(router.state.files.has(decodeURIComponent(first.serpath))).toBe(true);

@@ -3,7 +3,8 @@
 // kept in the state's files and served below the server root.
 import { framedPng } from '../png.ts';
 import { columnsRow, fail, ok } from '../reply.ts';
-import type { ControllerName, Router } from '../router.ts';
+import type { ControllerName } from '../../wire/paths.ts';
+import type { Router } from '../handler.ts';
 import type { Row, ServerState } from '../state.ts';
 
 const TABLE = 'Attachments';

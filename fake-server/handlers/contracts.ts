@@ -7,7 +7,7 @@
 import { formatServerDateTime } from '../../wire/dateTime.ts';
 import { CONTRACT_STEPS, contractFromProject, newAuthorization, newRisk } from '../data/contracts.ts';
 import { FLOW_IDS, type CompanyCode } from '../data/users.ts';
-import { newDocumentHead, registerFlowEntity } from '../workflow.ts';
+import { newDocumentHead, registerFlowEntity } from '../workflowEngine.ts';
 import {
   NOT_FOUND,
   parseFormdata,
@@ -17,7 +17,7 @@ import {
   type EntityOptions,
 } from '../generic.ts';
 import { fail, ok } from '../reply.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
 import { hasRight, seesOrg } from './access.ts';
 import { equals, where } from './filters.ts';

@@ -6,7 +6,7 @@
 import { formatServerDateTime } from '../../wire/dateTime.ts';
 import { BAD_FORMDATA, DELETED, NOT_FOUND, parseFormdata, SAVED } from '../generic.ts';
 import { attrsRow, fail, ok, paged } from '../reply.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
 import { newAuthorization } from '../data/contracts.ts';
 import { contains, where } from './filters.ts';
@@ -138,10 +138,8 @@ function registerEvaluations(router: Router): void {
     if (typeof contract === 'string') return fail(contract);
     const found = rows(ctx, EVALUATIONS).find((e) => e.contractcode === code);
     if (found) return ok(copy(found), { message: EVALUATE_AGAIN });
-    // Not evaluated yet: every item starts on "满意".
-    const blank: Row = { id: '', contractcode: code, remark: '' };
-    for (let n = 1; n <= 5; n++) blank[`e${n}`] = '0';
-    return ok(blank, { message: EVALUATE_NEW });
+    // Not evaluated yet: a record without answers (the form starts each item on "满意").
+    return ok({ id: '', contractcode: code, remark: '' }, { message: EVALUATE_NEW });
   });
   cust('SaveOmEvaluate', (ctx, customerid) => {
     const input = parseFormdata(ctx.fields.formdata);

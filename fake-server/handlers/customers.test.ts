@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createRouter } from '../router.ts';
 import { NAME_REQUIRED, NO_DELETE_RIGHT, NO_EDIT_RIGHT } from './customers.ts';
+import { NO_RIGHT, SIGNED_OUT } from '../refusals.ts';
 import { postForm } from '../testing.ts';
 
 type Rec = Record<string, unknown>;
@@ -135,11 +136,12 @@ describe('customer record', () => {
 
   it.each([
     ['lisi', NO_EDIT_RIGHT, NO_DELETE_RIGHT],
-    ['zhaoliu', NO_EDIT_RIGHT, NO_DELETE_RIGHT],
-    ['', NO_EDIT_RIGHT, NO_DELETE_RIGHT],
+    // No right of the module, or nobody signed in: refused before the record is looked at.
+    ['zhaoliu', NO_RIGHT, NO_RIGHT],
+    ['', SIGNED_OUT, SIGNED_OUT],
   ])('refuses %o to save or delete, with a message', async (account, saveMessage, deleteMessage) => {
     const before = (await listAll({ info_ac: 'admin' })).rows;
-    const existing = before[0];
+    const existing = before.find((r) => r.orgcode === '002')!;
     expect(await save(account, { id: '', name: '新客户' })).toMatchObject({
       success: false,
       message: saveMessage,

@@ -2,7 +2,7 @@
 // user may see, defaults from the signed-in user, and saves and deletes guarded by the rights.
 import { dictText } from '../data/customers.ts';
 import { registerEntity } from '../generic.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
 import { hasRight } from './access.ts';
 import { companyPage, contains } from './filters.ts';

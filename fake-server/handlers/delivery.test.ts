@@ -5,12 +5,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { KEHU_FIRST_NOTE } from '../data/delivery.ts';
 import { createRouter } from '../router.ts';
 import { postForm } from '../testing.ts';
+import { NO_RIGHT } from '../refusals.ts';
 import {
   ARRIVED,
   CANNOT_SIGN,
   DRIVER_NOT_AGREED,
   NO_OUT_RIGHT,
-  NO_VIEW_RIGHT,
   NOT_CUSTOMER,
   NOT_DRIVER,
   NOT_WAITING,
@@ -90,7 +90,7 @@ describe('staff', () => {
     expect(found.data.list.map(fold).every((r) => r.contractcode === code)).toBe(true);
     expect(await admin('LoadOmDeliveryList', 'zhaoliu', { code: '' })).toMatchObject({
       success: false,
-      message: NO_VIEW_RIGHT,
+      message: NO_RIGHT,
     });
   });
 

@@ -1,6 +1,6 @@
 // Row tests built from a list request's fields; an empty field narrows nothing.
 import { attrsRow, ok, paged } from '../reply.ts';
-import type { HandlerContext } from '../router.ts';
+import type { HandlerContext } from '../handler.ts';
 import { table, type Row } from '../state.ts';
 import { seesOrg } from './access.ts';
 

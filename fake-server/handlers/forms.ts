@@ -1,7 +1,7 @@
 // Form support of the AppAction controller: required fields by form name, and dictionaries.
 import type { DictTree } from '../../wire/dict.ts';
 import { fail, ok } from '../reply.ts';
-import type { Router } from '../router.ts';
+import type { Router } from '../handler.ts';
 import { table } from '../state.ts';
 
 export function registerFormMethods(router: Router): void {

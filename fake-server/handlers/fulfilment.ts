@@ -9,9 +9,9 @@ import { FLOW_IDS, type CompanyCode } from '../data/users.ts';
 import { FINISHED } from '../data/workflow.ts';
 import { registerEntity } from '../generic.ts';
 import { fail, ok } from '../reply.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
-import { newDocumentHead, readHandleOf, registerFlowEntity } from '../workflow.ts';
+import { newDocumentHead, readHandleOf, registerFlowEntity } from '../workflowEngine.ts';
 import { hasRight, seesOrg } from './access.ts';
 
 export const CONTRACT_NOT_FOUND = '未找到该合同！';

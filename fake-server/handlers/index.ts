@@ -1,5 +1,5 @@
 // Every server method the fake server knows, registered by subsystem.
-import type { Router } from '../router.ts';
+import type { Router } from '../handler.ts';
 import { registerAppMethods } from './app.ts';
 import { registerAttachmentMethods } from './attachments.ts';
 import { registerAccountMethods } from './account.ts';

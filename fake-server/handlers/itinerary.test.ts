@@ -107,6 +107,7 @@ describe('itinerary methods', () => {
 
   it('answers an address for any position', async () => {
     const reply = await call(createRouter(), 'GetAddressByGps', {
+      info_ac: 'zhangsan',
       latitude: '39.9',
       longitude: '116.4',
       addresses: ' ',

@@ -4,7 +4,7 @@
 // own department; records are written for the signed-in user only.
 import { formatServerDateTime, parseServerDateTime } from '../../wire/dateTime.ts';
 import { attrsRow, fail, ok, paged } from '../reply.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
 import { hasRight, HEAD_OFFICE } from './access.ts';
 

@@ -3,9 +3,9 @@
 // the signed-in user, in the leave flow of the user's company.
 import { formatServerDateTime } from '../../wire/dateTime.ts';
 import { ok } from '../reply.ts';
-import type { Router } from '../router.ts';
+import type { Router } from '../handler.ts';
 import { table } from '../state.ts';
-import { newDocumentHead, registerFlowEntity } from '../workflow.ts';
+import { newDocumentHead, registerFlowEntity } from '../workflowEngine.ts';
 
 const ENTITY = 'TmLeaveapply';
 

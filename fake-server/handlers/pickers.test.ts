@@ -14,7 +14,7 @@ interface Reply {
 const router = createRouter();
 
 async function call(controller: ControllerName, method: string, fields: Record<string, string> = {}) {
-  return postForm<Reply>(router, `/${controller}/${method}`, fields);
+  return postForm<Reply>(router, `/${controller}/${method}`, { info_ac: 'admin', ...fields });
 }
 
 /** Every page from 1 until `islastpage` is "true". */

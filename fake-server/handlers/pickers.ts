@@ -1,7 +1,7 @@
 // The lists of the picker pages: the single-page pickers get every record at once and search it
 // themselves, the paged pickers get one page of the server's search. Rows are plain records.
 import { ok, paged } from '../reply.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
 import { seesOrg } from './access.ts';
 import { contains, equals, where, type RowTest } from './filters.ts';

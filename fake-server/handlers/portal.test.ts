@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { POLICY_CATEGORIES } from '../data/portal.ts';
-import { createRouter, type Router } from '../router.ts';
+import { createRouter } from '../router.ts';
+import type { Router } from '../handler.ts';
 import { postForm } from '../testing.ts';
 
 type Reply = { success: boolean; message: string; data: any; temp?: unknown }; // eslint-disable-line @typescript-eslint/no-explicit-any

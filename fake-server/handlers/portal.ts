@@ -3,7 +3,7 @@
 // cross-origin headers. Portal lists send `attrsEntrySet` rows, newest first.
 import { formatServerDateTime } from '../../wire/dateTime.ts';
 import { attrsRow, fail, ok, paged } from '../reply.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
 import { contains, equals, where, type RowTest } from './filters.ts';
 

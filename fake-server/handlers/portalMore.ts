@@ -4,7 +4,7 @@
 import { formatServerDateTime } from '../../wire/dateTime.ts';
 import { recruitTree } from '../data/portalMore.ts';
 import { attrsRow, fail, ok, paged } from '../reply.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
 import { contains, equals, where, type RowTest } from './filters.ts';
 

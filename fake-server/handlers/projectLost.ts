@@ -5,9 +5,9 @@
 import { formatServerDate } from '../../wire/dateTime.ts';
 import { registerEntity } from '../generic.ts';
 import { fail, ok } from '../reply.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
-import { newDocumentHead, readHandleOf, registerFlowEntity } from '../workflow.ts';
+import { newDocumentHead, readHandleOf, registerFlowEntity } from '../workflowEngine.ts';
 import { seesOrg } from './access.ts';
 
 export const PROJECT_NOT_FOUND = '未找到该项目！';

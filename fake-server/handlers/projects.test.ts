@@ -15,7 +15,7 @@ const router = createRouter();
 beforeEach(() => router.reset());
 
 const call = (method: string, fields: Record<string, string>) =>
-  postForm<Reply>(router, `/AdminAction/${method}`, fields);
+  postForm<Reply>(router, `/AdminAction/${method}`, { info_ac: 'admin', ...fields });
 const fold = (row: Rec): Rec =>
   Object.fromEntries(
     (row.attrsEntrySet as Array<{ key: string; value: unknown }>).map((e) => [e.key, e.value]),

@@ -6,7 +6,7 @@ import { projectStatus } from '../data/projects.ts';
 import { formatServerDateTime } from '../../wire/dateTime.ts';
 import { NOT_FOUND, registerEntity, type EntityOptions } from '../generic.ts';
 import { fail, ok } from '../reply.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
 import { hasRight } from './access.ts';
 import { companyPage, contains, equals, where } from './filters.ts';

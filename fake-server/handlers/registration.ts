@@ -2,7 +2,7 @@
 // server "sends" by writing it to its log (tests read it through POST /__fake/sms). The SMS
 // request is guarded by the picture code that /validation.png shows.
 import { fail, ok } from '../reply.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row, type ServerState } from '../state.ts';
 import type { UserFixture } from '../state.ts';
 

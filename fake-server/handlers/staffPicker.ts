@@ -2,7 +2,7 @@
 // looks into every company; anyone else into the own one, the whole company with the company-wide
 // view right, the own department (with its sub-departments) with the department-wide right.
 import { fail, ok, paged } from '../reply.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
 import { hasRight, HEAD_OFFICE } from './access.ts';
 import { contains, where } from './filters.ts';

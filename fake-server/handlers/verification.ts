@@ -2,7 +2,7 @@
 // kept with the other SMS codes the server "sends" (written to its log; tests read the last one of
 // an account through POST /__fake/sms {mobile: account}), and taken back by the first check that
 // matches it. The picture code guarding the request is the one /validation.png shows.
-import type { HandlerContext } from '../router.ts';
+import type { HandlerContext } from '../handler.ts';
 import { table } from '../state.ts';
 import { PICTURE_CODE } from './registration.ts';
 

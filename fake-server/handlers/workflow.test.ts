@@ -4,8 +4,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FLOW_IDS } from '../data/users.ts';
 import { createRouter } from '../router.ts';
+import { NO_RIGHT as GUARD_NO_RIGHT } from '../refusals.ts';
 import { postForm } from '../testing.ts';
-import { NO_DELETE, NO_FLOW, NOT_YOURS, registerFlowEntity } from '../workflow.ts';
+import { NO_DELETE, NO_FLOW, NOT_YOURS, registerFlowEntity } from '../workflowEngine.ts';
 import { NO_HANDLER, NO_RIGHT, NO_WITHDRAWAL, NOT_CANDIDATE, STEP_MOVED } from './workflow.ts';
 
 type Rec = Record<string, unknown>;
@@ -44,9 +45,13 @@ describe('workflow engine', () => {
     ['zhangsan', 0, 2],
     ['admin', 2, 0],
     ['lisi', 2, 1],
-    ['zhaoliu', 2, 2],
   ])('%s may %s on 8201 and %s on 8202', async (account, own, other) => {
     expect([await right(account, '8201'), await right(account, '8202')]).toEqual([own, other]);
+  });
+
+  it('tells no right to whom the module is closed', async () => {
+    const reply = await call('zhaoliu', 'Flow_GetOperType', { flowid, eventid: '8201' });
+    expect([reply.success, reply.message]).toEqual([false, GUARD_NO_RIGHT]);
   });
 
   it('list rows carry the step name and the right of whoever asks; a list needs a flow of the module', async () => {
@@ -69,7 +74,8 @@ describe('workflow engine', () => {
       ['8202', '部门审批', '1'],
     ]);
     expect(await list('zhangsan', { flowid: '' })).toBe(NO_FLOW);
-    expect(await list('zhangsan', { flowid: String(FLOW_IDS['001'].QJJL) })).toBe(NO_FLOW);
+    // Another company's flow of the module.
+    expect(await list('zhangsan', { flowid: String(FLOW_IDS['001'].QJJL) })).toBe(GUARD_NO_RIGHT);
     expect(await list('zhangsan', { flowid: String(FLOW_IDS['002'].DDBG) })).toBe(NO_FLOW);
   });
 
@@ -81,7 +87,7 @@ describe('workflow engine', () => {
     expect((await call('lisi', 'Flow_Sava_Read', { flowid, eventid: '8201', stepcode: '1' })).message).toBe(
       NO_RIGHT,
     );
-    const save = await call('zhaoliu', 'SavaTmLeaveapply', { formdata: JSON.stringify({ id: '8201' }) });
+    const save = await call('lisi', 'SavaTmLeaveapply', { formdata: JSON.stringify({ id: '8201' }) });
     expect(save.message).toBe(NOT_YOURS);
     expect((await call('lisi', 'DeleteTmLeaveapply', { id: '8201' })).message).toBe(NO_DELETE);
     expect(record('8201').currentstep).toBe('1');

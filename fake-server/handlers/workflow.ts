@@ -3,7 +3,7 @@
 // method checks the signed-in user's right at the record's step itself.
 import { FLOW_STEPS } from '../data/workflow.ts';
 import { attrsRow, fail, ok } from '../reply.ts';
-import type { HandlerContext, Router } from '../router.ts';
+import type { HandlerContext, Router } from '../handler.ts';
 import type { Row } from '../state.ts';
 import {
   directionsOf,
@@ -17,7 +17,7 @@ import {
   toDoOf,
   withdraw,
   withdrawable,
-} from '../workflow.ts';
+} from '../workflowEngine.ts';
 
 export const NO_RECORD = '流程数据不存在！';
 export const NO_RIGHT = '您没有办理当前步骤的权限！';

@@ -5,11 +5,18 @@ import '../../style/CU/home.css';
 import '../../style/AP/launcher.css';
 import type { AppContext } from '../../common/com.ts';
 import { isLinkSet, maySeeModule, type ModuleEntry } from '../../common/modules.ts';
+import { findEntryById } from '../../common/registries.ts';
 import type { UserInfo } from '../../common/userInfo.ts';
 import { closeWaiting, toast } from '../../platform/dialogs/index.ts';
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
 import { bindHomeHeader } from '../CU/homeHeader.ts';
 import layout from './Launcher.html?raw';
+
+/** The address of a module container's list sub-page (`<Container>_List`), when it has one. */
+function listOf(entry: ModuleEntry): string[] {
+  const list = findEntryById(`${entry.id}_List`);
+  return list ? [list.url] : [];
+}
 
 export interface LauncherConfig {
   /** Title of the bar (default "我的应用"). */
@@ -21,9 +28,6 @@ export interface LauncherConfig {
   /** Link tiles of a user record, after the module tiles. */
   links?: (record: UserInfo) => ModuleEntry[];
 }
-
-/** A tile is as tall as 1.2 times the width of the first. */
-const TILE_HEIGHT = 1.2;
 
 export function startLauncher(pageCtx: PageContext, config: LauncherConfig): void {
   const ctx = pageCtx as AppContext;
@@ -52,14 +56,13 @@ export function startLauncher(pageCtx: PageContext, config: LauncherConfig): voi
     bindHomeHeader(ctx);
     if (config.links) links = config.links(record);
     CreateModules();
-    SetCss();
     closeWaiting();
   }
 
   function InitPageEvent(): void {
     // The modules of the tiles are what the user opens next: their code comes while the user looks.
-    const modules = [...tiles.values()].filter((tile) => !tile.link).map((tile) => tile.entry.url);
-    ctx.runtime.prefetch(modules);
+    const modules = [...tiles.values()].filter((tile) => !tile.link).map((tile) => tile.entry);
+    ctx.runtime.prefetch(modules.flatMap((entry) => [entry.url, ...listOf(entry)]));
     ctx.listen(ctx.byId('back')!, 'click', () => ctx.back());
     ctx.listen(grid, 'click', (ev) => {
       const tile = (ev.target as Element).closest('.ap-tile');
@@ -96,16 +99,10 @@ export function startLauncher(pageCtx: PageContext, config: LauncherConfig): voi
     tiles.set(tile, { entry, link });
   }
 
-  function SetCss(): void {
-    const all = [...tiles.keys()] as HTMLElement[];
-    const width = all[0]?.offsetWidth ?? 0;
-    // A grid that is not laid out (no width yet) keeps its natural heights.
-    if (!width) return;
-    for (const tile of all) tile.style.height = `${width * TILE_HEIGHT}px`;
-  }
-
   function openTile(entry: ModuleEntry, link: boolean): void {
     if (!link) {
+      // The container's list comes with the container's code, not once the container has started.
+      ctx.runtime.prefetch(listOf(entry), { idle: false });
       ctx.runtime.create(entry.id, entry.url);
       return;
     }

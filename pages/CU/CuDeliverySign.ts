@@ -8,7 +8,7 @@ import '../../style/sets/module.css';
 import '../../style/OM/delivery.css';
 import type { AppContext } from '../../common/com.ts';
 import { startCountdown } from '../../common/countdown.ts';
-import { isDigit } from '../../common/forms/digits.ts';
+import { isDigit } from '../../wire/numbers.ts';
 import { listenPost } from '../../common/onePost.ts';
 import { dataObject, dataRows } from '../../common/replyData.ts';
 import type { Posted, ServerReply } from '../../common/request.ts';

@@ -11,15 +11,8 @@ import { settings } from '../../settings/index.ts';
 import { mountEditForm } from '../sets/editForm.ts';
 import type { Row } from '../sets/types.ts';
 import form from './CuEvaluate_Edit.html?raw';
+import { EVALUATE_ITEMS } from '../OM/evaluateItems.ts';
 
-/** The five items: label and field. */
-export const EVALUATE_ITEMS: ReadonlyArray<readonly [label: string, field: string]> = [
-  ['公司产品质量：', 'e1'],
-  ['到货及时性：', 'e2'],
-  ['送货及吊车驾驶员服务态度：', 'e3'],
-  ['营销服务人员工作态度及服务质量：', 'e4'],
-  ['合同、收据、发票、结算单送达及退款办理及时性：', 'e5'],
-];
 const ANSWERS = [
   ['0', '满意'],
   ['1', '不满意'],
@@ -68,8 +61,11 @@ export function start(pageCtx: PageContext) {
       if (!reply.success) return toast(String(reply.message ?? ''));
       FormData = dataObject(reply.data);
       for (const name of ['id', 'contractcode', 'remark']) page.setField(name, FormData[name]);
-      for (const [, name] of EVALUATE_ITEMS)
-        for (const radio of radios(name)) radio.checked = radio.value === String(FormData[name] ?? '');
+      // The record's answer where it has one; an item without one stays on "满意".
+      for (const [, name] of EVALUATE_ITEMS) {
+        const answer = radios(name).find((radio) => radio.value === String(FormData[name] ?? ''));
+        for (const radio of radios(name)) radio.checked = answer ? radio === answer : radio.defaultChecked;
+      }
       page.show();
       // The server's word goes with every opening.
       toast(String(reply.message ?? ''));

@@ -4,8 +4,8 @@
 import type { AppContext } from '../../common/com.ts';
 import { Pages } from '../../common/registries.ts';
 import { mountLayout } from '../../platform/runtime/index.ts';
-import { settings } from '../../settings/index.ts';
 import layout from './homeHeader.html?raw';
+import { serverFile } from '../../common/serverFile.ts';
 
 export function bindHomeHeader(ctx: AppContext): void {
   mountLayout(ctx.byId('homeHeader')!, layout);
@@ -15,10 +15,10 @@ export function bindHomeHeader(ctx: AppContext): void {
   function SetUserInfo(): void {
     const user = ctx.com.getUserInfo();
     name.textContent = String(user.username ?? '');
-    const path = String(user.thumbpath ?? '');
+    const path = serverFile(user.thumbpath);
     // Without a photo of the user's own the default picture shows.
     photo.hidden = path === '';
-    if (path) photo.src = settings.serverPath + path;
+    if (path) photo.src = path;
     else photo.removeAttribute('src');
   }
 

@@ -113,7 +113,7 @@ export async function start(pageCtx: PageContext): Promise<void> {
     const upBox = head.appendChild(part('span', 'portal-comment-up'));
     const button = upBox.appendChild(document.createElement('button'));
     button.type = 'button';
-    button.className = 'portal-comment-up-button';
+    button.className = 'portal-comment-up-button hit-area';
     button.setAttribute('aria-label', '点赞评论');
     const pic = button.appendChild(document.createElement('img'));
     pic.alt = '';

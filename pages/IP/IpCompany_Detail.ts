@@ -9,8 +9,8 @@ import { dial } from '../../platform/device.ts';
 import { confirm } from '../../platform/dialogs/index.ts';
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
 import { portalLoad } from '../sets/portalLoad.ts';
-import { serverFile } from '../sets/portalRows.ts';
 import layout from './IpCompany_Detail.html?raw';
+import { serverFile } from '../../common/serverFile.ts';
 
 export function start(pageCtx: PageContext): void {
   const ctx = pageCtx as AppContext;

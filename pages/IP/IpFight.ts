@@ -28,7 +28,7 @@ export function start(pageCtx: PageContext) {
       const { name } = portalRecord(entry);
       const cell = grid.appendChild(part('div', 'fight-cell'));
       const vote = countBox('button', heartEmpty, portalRecord(entry).num, `投票 ${String(name ?? '')}`);
-      vote.box.className = 'fight-vote';
+      vote.box.className = 'fight-vote hit-area';
       const background = voteBackground(i + 1);
       if (background) vote.box.style.backgroundImage = `url("${background}")`;
       cell.appendChild(vote.box);

@@ -2,7 +2,7 @@
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { portalLoad } from '../sets/portalLoad.ts';
 import { startPortalPage } from '../sets/portalPage.ts';
-import { serverFile } from '../sets/portalRows.ts';
+import { serverFile } from '../../common/serverFile.ts';
 
 export function start(pageCtx: PageContext): void {
   const { ctx, body } = startPortalPage(pageCtx, '组织架构');

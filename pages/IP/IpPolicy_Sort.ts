@@ -6,8 +6,9 @@ import type { PageContext } from '../../platform/runtime/index.ts';
 import { renderPictureGrid } from '../sets/pictureGrid.ts';
 import { portalLoad } from '../sets/portalLoad.ts';
 import { startPortalPage } from '../sets/portalPage.ts';
-import { portalRecord, serverFile } from '../sets/portalRows.ts';
+import { portalRecord } from '../sets/portalRows.ts';
 import { opens } from '../sets/tilePage.ts';
+import { serverFile } from '../../common/serverFile.ts';
 
 export function start(pageCtx: PageContext): void {
   const { ctx, body } = startPortalPage(pageCtx, '分类');

@@ -22,10 +22,11 @@ import { toast } from '../../platform/dialogs/index.ts';
 import { createSlider, type Slide } from '../../platform/kit/index.ts';
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
 import { settings } from '../../settings/index.ts';
-import { portalRecord, serverFile } from '../sets/portalRows.ts';
+import { portalRecord } from '../sets/portalRows.ts';
 import { opens, renderTiles, type Tile } from '../sets/tilePage.ts';
 import { GROUP_INTRODUCTION } from './portalTexts.ts';
 import layout from './MainPage_IP.html?raw';
+import { serverFile } from '../../common/serverFile.ts';
 
 /** A web application address that is not available yet. */
 export const CLOSED = '#';

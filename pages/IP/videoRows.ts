@@ -4,7 +4,8 @@ import eyeIcon from '../../images/ip/p3.svg';
 import type { Row } from '../../common/replyData.ts';
 import { countBox, heartEmpty } from '../sets/counters.ts';
 import { posterBox } from '../sets/inlinePlayer.ts';
-import { part, serverFile } from '../sets/portalRows.ts';
+import { part } from '../sets/portalRows.ts';
+import { serverFile } from '../../common/serverFile.ts';
 
 /** A video row; `counts` adds the view count and the like box. */
 export function videoRow(record: Row, counts: boolean): HTMLElement {
@@ -19,7 +20,7 @@ export function videoRow(record: Row, counts: boolean): HTMLElement {
   const views = countBox('span', eyeIcon, record.clicknum, '浏览量');
   views.box.classList.add('video-views');
   const likes = countBox('button', heartEmpty, record.upnum, '点赞');
-  likes.box.classList.add('video-like');
+  likes.box.classList.add('video-like', 'hit-area');
   line.append(views.box, likes.box);
   return row;
 }

@@ -8,12 +8,12 @@ import { Om_Pages } from '../../common/registries.ts';
 import { closeWaiting, confirm, showWaiting, toast, actionSheet } from '../../platform/dialogs/index.ts';
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
 import { settings, texts } from '../../settings/index.ts';
-import { startFlowEdit } from '../sets/flowEdit.ts';
+import { startFlowModuleEdit } from '../sets/flowModuleEdit.ts';
 import { fromProject } from '../sets/flowModule.ts';
 import type { MenuEntry, MenuRecord, Row } from '../sets/types.ts';
 import { contractControl, contractMenu } from './contractControl.ts';
 import { versionEntries, versionSheet, type VersionEntry } from './contractVersions.ts';
-import form from './OmContractBasic_Edit_Basic.html?raw';
+import { contractBasicForm } from './contractForms.ts';
 
 const PAGE_ID = 'OmContractBasic_Edit_Basic';
 /** Project status "合同评审": a new contract is drawn up from such a project. */
@@ -57,12 +57,12 @@ export function start(pageCtx: PageContext) {
   /** Only the latest version list may fill the sheet. */
   let versionLoads = 0;
 
-  const entries = startFlowEdit(ctx, {
+  const entries = startFlowModuleEdit(ctx, {
     moduleCode: 'HTPS',
     entity: 'OmContractBasic',
     source: fromProject(IN_REVIEW),
     title: '合同详情',
-    form,
+    form: contractBasicForm(),
     validator: 'OmContractbasic',
     // The page has no set of its own before the step is known: status1 or status2 is applied then.
     control: { normal: {} },

@@ -36,6 +36,6 @@ export function start(ctx: PageContext): void {
         ['报备日期：', getDateFromTM(record.reporttime)],
       ],
     }),
-    sheet: (record) => (syncable(record) ? [SYNC] : []),
+    sheet: { fields: ['currentstep', 'issync'], entries: (record) => (syncable(record) ? [SYNC] : []) },
   });
 }

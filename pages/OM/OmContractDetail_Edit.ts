@@ -1,6 +1,7 @@
 // "合同产品明细详情": one product line of a contract version with its pile configurations. A new
 // line takes its id from the server before it is shown, so that configurations can be added to
-// it at once. The server's `role` decides whether "项目毛利" is hidden, read-only or open.
+// it at once. A loaded line's `role` decides whether "项目毛利" is hidden, read-only or open; a
+// new line has no role, so its field is as the control lists leave it.
 import type { AppContext } from '../../common/com.ts';
 import { ResUtils } from '../../common/enums.ts';
 import { bindItemPress } from '../../common/itemPress.ts';
@@ -15,7 +16,7 @@ import { PRODUCT_FIELDS, startDetailEdit } from '../sets/detailEdit.ts';
 import { rowContent } from '../sets/listRow.ts';
 import { onFrom } from '../sets/onFrom.ts';
 import type { Row } from '../sets/types.ts';
-import form from './OmContractDetail_Edit.html?raw';
+import { contractLineForm } from './contractForms.ts';
 
 const CONFIG = Om_Pages.OmContractConfig_Edit;
 const ID = 'CID';
@@ -31,14 +32,14 @@ export function start(pageCtx: PageContext): void {
   const ctx = pageCtx as AppContext;
   const { com } = ctx;
   const address = (method: string): string => settings.serverPath + settings.AdminAction + method;
-  /** The role of the last line loaded: a new line follows it. */
-  let lastRole: unknown;
+  /** Set by a line's role 0: the gross-profit row stays hidden for every later line of this page. */
+  let hiddenByRole = false;
   /** Only the latest configuration list fills the box. */
   let configLoads = 0;
 
   startDetailEdit(ctx, {
     title: '合同产品明细详情',
-    form,
+    form: contractLineForm(),
     list: Om_Pages.OmContractDetail_List,
     validator: 'OmContractdetail',
     control: { normal: { readonly: { name: 'producttype,productstandard,productname,productunit' } } },
@@ -57,9 +58,9 @@ export function start(pageCtx: PageContext): void {
   const gross = grossRow.querySelector<HTMLInputElement>('input')!;
   const lineId = (): string => ctx.$<HTMLInputElement>('#DetailForm [name="id"]')!.value;
 
-  /** Every showing starts with the row shown and unlocked; the control lists and the role follow. */
+  /** Every showing starts with the field unlocked; the control lists and a loaded line's role follow. */
   function shown(CID: string): void {
-    grossRow.hidden = false;
+    grossRow.hidden = hiddenByRole;
     gross.readOnly = false;
     gross.classList.remove('Read');
     rows.replaceChildren();
@@ -68,9 +69,9 @@ export function start(pageCtx: PageContext): void {
   }
 
   function ready(reply?: ServerReply): void {
-    if (reply) lastRole = reply.role;
-    const state = grossProfitState(lastRole);
-    grossRow.hidden = state === 'hidden';
+    if (!reply) return;
+    const state = grossProfitState(reply.role);
+    if (state === 'hidden') hiddenByRole = grossRow.hidden = true;
     if (state === 'locked') {
       gross.readOnly = true;
       gross.classList.add('Read');

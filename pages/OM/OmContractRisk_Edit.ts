@@ -4,6 +4,7 @@
 // record itself; nothing goes back to the contract page.
 import type { AppContext } from '../../common/com.ts';
 import { EmptyPicker } from '../../common/enums.ts';
+import { fieldNamed, serializeFormElement } from '../../common/forms/serialize.ts';
 import { listenPost } from '../../common/onePost.ts';
 import { dataObject } from '../../common/replyData.ts';
 import type { Posted } from '../../common/request.ts';
@@ -14,7 +15,7 @@ import { settings, texts } from '../../settings/index.ts';
 import { mountEditForm } from '../sets/editForm.ts';
 import type { Row } from '../sets/types.ts';
 import { stepControl } from './contractControl.ts';
-import layout from './OmContractRisk_Edit.html?raw';
+import { riskForms } from './riskForms.ts';
 import { riskLevel, riskOption, Risk_Enum, riskTotal, TYPED_SCORES, type RiskOption } from './riskScores.ts';
 
 const PAGE_ID = 'OmContractRisk_Edit';
@@ -31,7 +32,7 @@ const SCORE = 'data-score';
 export function start(pageCtx: PageContext) {
   const ctx = pageCtx as AppContext;
   const { com } = ctx;
-  const page = mountEditForm(ctx, { title: '合同风险评定表', form: layout, control: Control }, BAR);
+  const page = mountEditForm(ctx, { title: '合同风险评定表', form: riskForms(), control: Control }, BAR);
   const address = (method: string): string => settings.serverPath + settings.AdminAction + method;
   const forms = ctx.$$<HTMLFormElement>('form.risk-form');
 
@@ -40,10 +41,7 @@ export function start(pageCtx: PageContext) {
   /** Only the latest showing may fill the page: a late reply for an earlier contract is dropped. */
   let loads = 0;
 
-  const field = (form: HTMLFormElement, name: string) =>
-    Array.from(form.querySelectorAll<HTMLInputElement>('input')).find(
-      (el) => el.getAttribute('name') === name,
-    );
+  const field = fieldNamed;
   const choices = (form: HTMLFormElement) =>
     Array.from(form.querySelectorAll<HTMLInputElement>('input.CustomPicker'));
 
@@ -136,7 +134,8 @@ export function start(pageCtx: PageContext) {
 
   function SaveData(): Posted | void {
     if (!shown) return;
-    const data = { ...record, ...(JSON.parse(com.serializeForm(shown.id)) as Row) };
+    // The element itself: `shown.id` is the form's control named "id", not the form's id.
+    const data = { ...record, ...(JSON.parse(serializeFormElement(shown)) as Row) };
     return com.post(address('SavaOmContractrisk'), { formdata: JSON.stringify(data) }, (reply) => {
       toast(String(reply.message ?? ''));
       if (reply.success) page.leave();

@@ -2,18 +2,18 @@
 // product lines, and the approval hand-off. A new report is built by the server from a lost project.
 import { Om_Pages } from '../../common/registries.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
-import { startFlowEdit } from '../sets/flowEdit.ts';
+import { startFlowModuleEdit } from '../sets/flowModuleEdit.ts';
 import { fromProject } from '../sets/flowModule.ts';
 import { detailPair } from '../sets/modulePages.ts';
-import form from './OmProjectLost_Edit.html?raw';
+import { lostForm } from './lostForms.ts';
 
 export function start(ctx: PageContext) {
-  return startFlowEdit(ctx, {
+  return startFlowModuleEdit(ctx, {
     moduleCode: 'DDBG',
     entity: 'OmProjectLost',
     source: fromProject(-1),
     title: '丢单报告',
-    form,
+    form: lostForm(),
     validator: 'OmProjectlost',
     control: {
       normal: { readonly: { name: 'code,projectname,projectcode,orgname,partname,username,customername' } },

@@ -3,7 +3,7 @@
 // form and photo box), and the four with pile lines take their detail pair from `afterSaleLines`.
 import { getDateFromTM } from '../../common/forms/dates.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
-import { startFlowEdit } from '../sets/flowEdit.ts';
+import { startFlowModuleEdit } from '../sets/flowModuleEdit.ts';
 import { formBox } from '../sets/formFields.ts';
 import { startFlowList } from '../sets/flowList.ts';
 import { FROM_CONTRACT, startFlowContainer } from '../sets/flowModule.ts';
@@ -152,7 +152,7 @@ export function startAfterSaleEdit(ctx: PageContext, key: AfterSaleKey) {
   const module: AfterSale = AFTER_SALE[key];
   const form = AFTER_SALE_FORMS[key];
   const lines = key in PILE_LINES ? PILE_LINES[key as keyof typeof PILE_LINES] : undefined;
-  return startFlowEdit(ctx, {
+  return startFlowModuleEdit(ctx, {
     moduleCode: module.moduleCode,
     entity: key,
     source: FROM_CONTRACT,

@@ -2,8 +2,10 @@
 // pending approvals, the 60 s refresh, and the pages the rows and links open.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runFakeTime, signInAs, startTestApp, type TestApp } from '../../app/testing.ts';
-import { Pages, TM_Pages } from '../../common/registries.ts';
-import { fail, ok } from '../../fake-server/reply.ts';
+import { FlowPages } from '../../common/lookups.ts';
+import { findPageEntry, Pages, TM_Pages } from '../../common/registries.ts';
+import { attrsRow, fail, ok } from '../../fake-server/reply.ts';
+import { texts } from '../../settings/index.ts';
 import { FLOW_IDS } from '../../fake-server/data/users.ts';
 import * as MainPage_TM from './MainPage_TM.ts';
 
@@ -129,6 +131,36 @@ describe('MainPage_TM', () => {
     expect(opened).toEqual([
       ['TmLeaveapply_Edit', expect.objectContaining({ CID: '8201', FlowID: String(FLOW_IDS['002'].QJJL) })],
     ]);
+  });
+
+  it.each(['admin', 'lisi'])("%s's to-do rows each open their approval's edit page", async (account) => {
+    for (const key of Object.values(FlowPages)) {
+      const entry = findPageEntry(key)!;
+      if (entry.id !== TM_Pages.TmLeaveapply_Edit.id)
+        app.runtime.definePage(entry.url, (c) => void opened.push([c.id, c.extras]));
+    }
+    await signInAs(account, { uptimes: '', uptimee: '', downtimes: '', downtimee: '' });
+    app.runtime.open(Pages.MainPage_TM.id, Pages.MainPage_TM.url, { extras: {} });
+    await runFakeTime();
+    const rows = [...app.root(Pages.MainPage_TM.id).querySelectorAll<HTMLElement>('#ToDoList li')];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const before = opened.length;
+      await tap(row);
+      expect(opened.length, row.textContent ?? '').toBe(before + 1);
+      app.runtime.find(opened.at(-1)![0])!.close('none');
+      await runFakeTime();
+    }
+    expect(app.toasts()).not.toContain(texts.message_noflowpage);
+  });
+
+  it('a to-do row of a flow the company table does not hold says so and opens nothing', async () => {
+    app.router.register('AdminAction', 'Flow_GetToDoList', () =>
+      ok({ list: [attrsRow({ eventid: '1', flowid: '999', flowname: '请假申请', stepname: '部门审批' })] }),
+    );
+    const root = await openHome();
+    await tap(root.querySelector('#ToDoList li'));
+    expect([opened, app.toasts().at(-1)]).toEqual([[], texts.message_noflowpage]);
   });
 
   it.each([

@@ -4,8 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runFakeTime, signInAs, startTestApp, type TestApp } from '../../app/testing.ts';
 import { setJobAndAttendParams } from '../../common/jobAndAttend.ts';
 import { TM_Pages } from '../../common/registries.ts';
-import { ok } from '../../fake-server/reply.ts';
-import { texts } from '../../settings/index.ts';
+import { REQUEST_FAILED } from '../../common/request.ts';
+import { parseFaults } from '../../fake-server/faults.ts';
+import { fail, ok } from '../../fake-server/reply.ts';
+import { settings, texts } from '../../settings/index.ts';
 import * as TmJoblog from './TmJoblog.ts';
 import * as TmJoblog1 from './TmJoblog1.ts';
 import * as TmJoblog_List from './TmJoblog_List.ts';
@@ -109,6 +111,39 @@ describe('TmJoblog_List', () => {
         .map((c) => c.fields.mainid),
     ).toEqual(['9002']);
     expect(app.toasts().at(-1)).toBe('点评成功！');
+  });
+
+  it.each([
+    ['a refusal', 'refused', '不能点评！'],
+    ['a server error', 'SavaTmJoblogReply:500', REQUEST_FAILED],
+    ['a request that never arrives', 'SavaTmJoblogReply:stall', REQUEST_FAILED],
+  ])('after %s the comment is asked again with its text until it is stored', async (_, fault, said) => {
+    await signInAs('admin');
+    setJobAndAttendParams({ id: '1002', name: '张三' });
+    await openShell('TmJoblog1');
+    let refusals = fault === 'refused' ? 1 : 0;
+    if (refusals)
+      app.router.register('AdminAction', 'SavaTmJoblogReply', () =>
+        refusals-- > 0 ? fail(said) : ok(null, { message: '点评成功！' }),
+      );
+    else app.router.setFaults(parseFaults(fault));
+    await tap(row('9002').querySelector('.jl-comment')!);
+    dialog('prompt')!.querySelector('input')!.value = '注意安全';
+    await press('确定');
+    await runFakeTime(settings.RequestTimeout);
+    expect([app.toasts().at(-1), dialog('prompt')?.querySelector('input')!.value]).toEqual([
+      said,
+      '注意安全',
+    ]);
+    app.router.setFaults([]);
+    await press('确定');
+    await runFakeTime();
+    const sent = app.calls('SavaTmJoblogReply').map((c) => c.fields.content);
+    expect([sent, app.toasts().at(-1), dialog('prompt')]).toEqual([
+      ['注意安全', '注意安全'],
+      '点评成功！',
+      null,
+    ]);
   });
 
   it("in a colleague's view deletes the colleague's comments, not the viewer's", async () => {

@@ -14,6 +14,7 @@ import { actionSheet, confirm, prompt, toast } from '../../platform/dialogs/inde
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
 import { settings, texts } from '../../settings/index.ts';
 import { onFrom } from '../sets/onFrom.ts';
+import { serverFile } from '../../common/serverFile.ts';
 
 const ID = 'CID';
 
@@ -51,7 +52,8 @@ export function start(pageCtx: PageContext): void {
     const head = document.createElement('img');
     head.className = 'jl-head';
     head.alt = '';
-    if (record.headserpath) head.src = settings.serverPath + String(record.headserpath);
+    const photo = serverFile(record.headserpath);
+    if (photo) head.src = photo;
     const body = document.createElement('div');
     body.className = 'jl-body';
     const add = (tag: string, name: string): HTMLElement => {
@@ -67,6 +69,7 @@ export function start(pageCtx: PageContext): void {
     add('div', 'time');
     const comment = add('button', 'comment');
     comment.setAttribute('type', 'button');
+    comment.classList.add('hit-area');
     comment.textContent = '点评';
     const replies = document.createElement('ul');
     replies.className = 'jl-replies';
@@ -130,8 +133,8 @@ export function start(pageCtx: PageContext): void {
       const li = document.createElement('li');
       const img = document.createElement('img');
       img.alt = '';
-      img.src = settings.serverPath + String(photo.thumbpath ?? '');
-      img.dataset.full = settings.serverPath + String(photo.serpath ?? '');
+      img.src = serverFile(photo.thumbpath);
+      img.dataset.full = serverFile(photo.serpath);
       li.appendChild(img);
       strip.prepend(li);
     }
@@ -171,20 +174,28 @@ export function start(pageCtx: PageContext): void {
     if (reply) return DeleteReply(reply);
   }
 
-  async function Comment(row: HTMLElement): Promise<void> {
+  /** `typed`: the text of a comment that was not stored, offered again. */
+  async function Comment(row: HTMLElement, typed = ''): Promise<void> {
     const name = part(row, 'comment').dataset.username ?? '';
-    const answer = await prompt(`点评【${name}】的工作记录`, '输入您的评论...', '', ['确定', '取消']);
+    const answer = await prompt(`点评【${name}】的工作记录`, '输入您的评论...', '', ['确定', '取消'], typed);
     if (answer.index !== 0) return;
     const content = answer.value ?? '';
     if (content === '') return toast('请输入点评内容！');
-    com.post(
-      admin('SavaTmJoblogReply'),
-      { cid: row.getAttribute(ID) ?? '', content },
-      (reply: ServerReply) => {
-        if (!reply.success) return toast(String(reply.message ?? ''));
-        void LoadReplyList(row).then(() => toast(String(reply.message ?? '')));
-      },
-    );
+    let stored = false;
+    com
+      .post(
+        admin('SavaTmJoblogReply'),
+        { cid: row.getAttribute(ID) ?? '', content },
+        (reply: ServerReply) => {
+          if (!reply.success) return toast(String(reply.message ?? ''));
+          stored = true;
+          void LoadReplyList(row).then(() => toast(String(reply.message ?? '')));
+        },
+      )
+      .whenDone(() => {
+        // Refused or lost on the way: the text is asked again rather than thrown away.
+        if (!stored && ctx.view.isVisible()) return Comment(row, content);
+      });
   }
 
   async function DeleteReply(reply: HTMLElement): Promise<void> {

@@ -6,9 +6,9 @@ import type { AppContext } from '../../common/com.ts';
 import type { Row } from '../../common/replyData.ts';
 import type { Fields, ServerReply } from '../../common/request.ts';
 import { closeWaiting, toast } from '../../platform/dialogs/index.ts';
-import { settings } from '../../settings/index.ts';
 import { mountLayout, type PageContext, type ViewHandle } from '../../platform/runtime/index.ts';
 import barLayout from './PickerBar.html?raw';
+import { serverFile } from '../../common/serverFile.ts';
 
 export type { Row } from '../../common/replyData.ts';
 
@@ -56,7 +56,9 @@ export function rowLines(...lines: unknown[]): HTMLElement {
   box.className = 'picker-lines';
   lines.forEach((line, i) => {
     const el = box.appendChild(document.createElement('div'));
-    el.className = i === 0 ? 'picker-line-title' : 'picker-line';
+    // A server text: its own direction, isolated, at most two lines (`row-text` of Common.css).
+    el.className = i === 0 ? 'picker-line-title row-text' : 'picker-line row-text';
+    el.dir = 'auto';
     el.textContent = text(line);
   });
   return box;
@@ -70,7 +72,8 @@ export function userRow(photo: unknown, name: unknown, details: unknown[] = []):
   head.className = 'picker-user-head';
   const img = head.appendChild(document.createElement('img'));
   img.alt = '';
-  img.src = settings.serverPath + String(photo ?? '');
+  const src = serverFile(photo);
+  if (src) img.src = src;
   head.appendChild(rowLines(name));
   const more = row.appendChild(document.createElement('div'));
   more.className = 'picker-user-details';

@@ -9,8 +9,9 @@ import { dataObject, dataRows, type Row } from '../../common/replyData.ts';
 import type { Extras, PageContext } from '../../platform/runtime/index.ts';
 import { portalLoad } from './portalLoad.ts';
 import { startPortalPage } from './portalPage.ts';
-import { part, pictureBox, portalRecord, serverFile } from './portalRows.ts';
+import { part, pictureBox, portalRecord } from './portalRows.ts';
 import { renderTabPanes, sizeLikeFirst } from './tabPanes.ts';
+import { serverFile } from '../../common/serverFile.ts';
 
 /** Thumbnails are 0.75 times as high as the first one is wide. */
 const THUMB_RATIO = 0.75;

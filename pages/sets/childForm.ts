@@ -3,6 +3,7 @@
 // it from the record as the edit page holds it. "保存并返回" hands the form back in
 // `ChildPageSave` {PageData}; nothing goes to the server until the edit page saves.
 import type { AppContext } from '../../common/com.ts';
+import { refuseBadInput } from '../../common/forms/checks.ts';
 import { dataObject } from '../../common/replyData.ts';
 import { listenPost } from '../../common/onePost.ts';
 import type { Posted, ServerReply } from '../../common/request.ts';
@@ -59,6 +60,7 @@ export function startChildForm(pageCtx: PageContext, config: ChildFormConfig): v
 
   /** A form saved on the server first hands back only once the server has it. */
   function SaveData(): Posted | void {
+    if (refuseBadInput(page.form)) return;
     const PageData = com.serializeForm(formId);
     if (!config.serverSave) return HandBack(PageData);
     const formdata = JSON.stringify({ ...(JSON.parse(PageData) as Row), id: FormRecord.id ?? '' });

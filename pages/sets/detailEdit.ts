@@ -3,6 +3,7 @@
 // empties it and loads the line, or prepares a new one under the parent's key. A line is saved on
 // its own at once; after a save the list (found by id) reloads.
 import type { AppContext } from '../../common/com.ts';
+import { refuseBadInput } from '../../common/forms/checks.ts';
 import { getTotal } from '../../common/forms/amount.ts';
 import { dataObject } from '../../common/replyData.ts';
 import { listenPost } from '../../common/onePost.ts';
@@ -116,6 +117,7 @@ export function startDetailEdit(pageCtx: PageContext, config: DetailEditConfig):
   }
 
   async function SaveData(): Promise<Posted | void> {
+    if (refuseBadInput(page.form)) return;
     if (config.photos && !com.CheckUpload()) return;
     if (config.beforeSave && !(await config.beforeSave())) return;
     const formdata = com.serializeForm(formId);

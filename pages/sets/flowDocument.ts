@@ -3,11 +3,11 @@
 // lines, its detail pair. Its methods, form name and save path follow the container's id; a new
 // document starts from a contract unless the module says otherwise.
 import type { PageContext } from '../../platform/runtime/index.ts';
-import { startFlowEdit } from './flowEdit.ts';
+import { startFlowModuleEdit } from './flowModuleEdit.ts';
 import form from './FlowDocument.html?raw';
 import { FROM_CONTRACT } from './flowModule.ts';
 import { detailPair, formName } from './modulePages.ts';
-import type { FlowEditConfig, FlowSource, Row } from './types.ts';
+import type { FlowModuleEditConfig, FlowSource, Row } from './types.ts';
 
 export interface FlowDocument {
   moduleCode: string;
@@ -27,13 +27,13 @@ export interface FlowDocument {
   condition?(form: HTMLFormElement): Row;
   /** Where a new document starts from (default: a picked contract). */
   source?: FlowSource;
-  entryArity?: FlowEditConfig['entryArity'];
+  entryArity?: FlowModuleEditConfig['entryArity'];
   /** The menu of the record's child forms and detail lists. */
-  menu?: FlowEditConfig['menu'];
+  menu?: FlowModuleEditConfig['menu'];
 }
 
 export function startFlowDocument(ctx: PageContext, container: string, document: FlowDocument) {
-  const entries = startFlowEdit(ctx, {
+  const entries = startFlowModuleEdit(ctx, {
     moduleCode: document.moduleCode,
     entity: container,
     source: document.source ?? FROM_CONTRACT,

@@ -2,6 +2,7 @@
 // `PageShowInit(CID)` for every further record, hidden between uses. It shows itself only once the
 // record (or a new record's defaults) has come; saving lays the form over the loaded record.
 import type { AppContext } from '../../common/com.ts';
+import { refuseBadInput } from '../../common/forms/checks.ts';
 import { dataObject } from '../../common/replyData.ts';
 import { listenPost } from '../../common/onePost.ts';
 import type { Posted, ServerReply } from '../../common/request.ts';
@@ -93,7 +94,8 @@ export function startModuleEdit(pageCtx: PageContext, config: EditConfig) {
   }
 
   /** The server decides on required fields and values; the reply's message shows either way. */
-  function SaveData(): Posted {
+  function SaveData(): Posted | void {
+    if (refuseBadInput(page.form)) return;
     const record = page.pageData(FormData);
     config.beforeSave?.(record);
     return com.post(address(config.methods.save), { formdata: JSON.stringify(record) }, (reply) => {

@@ -21,14 +21,21 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
   const { com } = ctx;
   mountLayout(ctx.root, layout);
   let filter: ListFilter = {};
-  /** The records of the rows shown, for a sheet that depends on the row. */
-  const records = new Map<string, Row>();
+  const { sheet = [] } = config;
+  /** Of each shown row, the fields its sheet reads (none for a sheet that is the same for all). */
+  const sheetRecords = new Map<string, Row>();
+  /** Ids of the rows shown, kept as rows come and go. */
+  const shown = new Set<string>();
 
   const { list, reload } = createPagedRows(ctx, ctx.$('.module-pull')!, {
     address: settings.serverPath + settings[config.controller ?? 'AdminAction'] + config.method,
     fields: () => config.request(filter),
     refusal: () => config.refuse?.(filter),
     rows: (entries) => newRows(entries),
+    beforeReload: () => {
+      shown.clear();
+      sheetRecords.clear();
+    },
     onTap: (el, ev) => {
       const target = ev.target instanceof Element ? ev.target : null;
       if (config.editSelector && !target?.closest(config.editSelector)) return;
@@ -53,22 +60,33 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
    * come again with a later page, and must not be listed (and then deleted) twice.
    */
   function newRows(entries: Row[]): HTMLElement[] {
-    const shown = new Set(list.rows().map((el) => el.getAttribute(ID)));
     const rows: HTMLElement[] = [];
     for (const entry of entries) {
       const record = rowRecord(entry, config.shape);
       const id = String(record.id ?? '');
       if (id !== '' && shown.has(id)) continue;
-      shown.add(id);
       rows.push(row(record, 'list'));
     }
     return rows;
   }
 
-  /** A record's row; the row and its content carry the record id. */
+  /** Takes a row out of the list and of what is kept of it. */
+  function removeRow(CID: string): void {
+    if (!list.removeRow(CID)) return;
+    shown.delete(CID);
+    sheetRecords.delete(CID);
+  }
+
+  /**
+   * A record's row; the row and its content carry the record id. The row keeps nothing of the
+   * record but the fields its sheet reads.
+   */
   function row(record: Row, from: 'list' | 'save'): HTMLElement {
     const id = String(record.id ?? '');
-    records.set(id, record);
+    shown.add(id);
+    if (!Array.isArray(sheet)) {
+      sheetRecords.set(id, Object.fromEntries(sheet.fields.map((field) => [field, record[field]])));
+    }
     const el = document.createElement('div');
     el.className = 'module-row';
     el.setAttribute(ID, id);
@@ -92,7 +110,7 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
     perRecord(CID, () =>
       com.post(address, { id: CID }, (reply) => {
         toast(String(reply.message ?? ''));
-        if (reply.success) list.removeRow(CID);
+        if (reply.success) removeRow(CID);
       }),
     );
   }
@@ -104,8 +122,7 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
   }
 
   async function LongTap(CID: string): Promise<void> {
-    const { sheet = [] } = config;
-    const entries = typeof sheet === 'function' ? sheet(records.get(CID) ?? {}) : sheet;
+    const entries = Array.isArray(sheet) ? sheet : sheet.entries(sheetRecords.get(CID) ?? {});
     if (entries.length === 0) return com.LongTapDelete(() => DeleteAsked(CID));
     if (config.vibrate !== false) device.vibrate(20);
     const choice = await actionSheet({
@@ -134,6 +151,6 @@ export function startModuleList(pageCtx: PageContext, config: ListConfig): void 
       reload();
     });
     onFrom(ctx, container, 'UpdateListData', ({ isedit, obj }) => UpdateListData(isedit, obj));
-    onFrom(ctx, container, 'RemoveListData', ({ CID }) => void list.removeRow(String(CID ?? '')));
+    onFrom(ctx, container, 'RemoveListData', ({ CID }) => removeRow(String(CID ?? '')));
   }
 }

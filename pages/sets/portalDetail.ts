@@ -10,7 +10,8 @@ import { openRichLinks, showRichText } from '../../common/richText.ts';
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
 import layout from './PortalDetail.html?raw';
 import { portalLoad } from './portalLoad.ts';
-import { part, serverFile } from './portalRows.ts';
+import { part } from './portalRows.ts';
+import { serverFile } from '../../common/serverFile.ts';
 
 /** A labelled value of the record. */
 export interface DetailField {

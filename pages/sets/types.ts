@@ -91,8 +91,11 @@ export interface ListConfig {
    * or (`inPlace`) a row of the list is rewritten and a record without one changes nothing.
    */
   afterSave?: 'rewrite' | 'reload' | 'inPlace';
-  /** Entries before "删除信息" on a long press, for every row or by the row's record. */
-  sheet?: SheetEntry[] | ((record: Row) => SheetEntry[]);
+  /**
+   * Entries before "删除信息" on a long press: the same for every row, or by the row's record, of
+   * which a row keeps the `fields` named alone.
+   */
+  sheet?: SheetEntry[] | { fields: readonly string[]; entries(record: Row): SheetEntry[] };
   /** `false`: a long press offers nothing (lists that allow no deletion). */
   longPress?: false;
   /**
@@ -167,7 +170,7 @@ export interface BuildSource {
 /** Where a new workflow document starts from. */
 export type FlowSource = CodeSource | BuildSource;
 
-export interface FlowEditConfig extends EditFormConfig {
+export interface FlowModuleEditConfig extends EditFormConfig {
   moduleCode: string;
   /** Names the methods: `Load<entity>Info`, `Load<entity>Info<by>` and the save path `Sava<entity>`. */
   entity: string;
@@ -185,7 +188,7 @@ export interface FlowEditConfig extends EditFormConfig {
   /** A menu below the forms showing the record's child forms and detail list pages (give them in `details`). */
   menu?: readonly MenuEntry[];
   /** A module's own additions, given the page's record once at start; its hooks run on each record. */
-  extend?(record: MenuRecord): FlowEditHooks;
+  extend?(record: MenuRecord): FlowModuleEditHooks;
 }
 
 /** The record of an edit page as its menu and a module's additions reach it. */
@@ -196,7 +199,7 @@ export interface MenuRecord {
   merge(fields: Row): void;
 }
 
-export interface FlowEditHooks {
+export interface FlowModuleEditHooks {
   /** A record has loaded and filled the form. */
   loaded?(record: Row): void;
   /** The hand-off gave the user's right at the record's step; the page shows after this. */

@@ -185,6 +185,22 @@ describe('rows', () => {
     expect(list.rows()).toEqual([]);
   });
 
+  it('leaves the pages shown so far untouched when a page comes, and drops a page emptied of rows', async () => {
+    const list = make();
+    list.appendRows(['1', '2'].map(row));
+    const first = list.rowsElement.firstElementChild!;
+    const changes: MutationRecord[] = [];
+    const watch = new MutationObserver((records) => changes.push(...records));
+    watch.observe(first, { childList: true, subtree: true, attributes: true });
+    list.appendRows(['3', '4'].map(row));
+    await Promise.resolve();
+    expect([changes, ids(list)]).toEqual([[], ['1', '2', '3', '4']]);
+    list.removeRow('3');
+    list.removeRow('4');
+    expect(list.rowsElement.children).toHaveLength(1);
+    watch.disconnect();
+  });
+
   it('keeps rows in a caller-given element', () => {
     const ul = host.appendChild(document.createElement('ul'));
     const list = make({ rowsElement: ul });

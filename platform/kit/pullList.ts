@@ -2,6 +2,7 @@
 // pull-up paging, row helpers, and tap / long-press delegation. It knows nothing of the server:
 // the caller loads pages in its callbacks and tells the list when a load is over.
 import { runNow, type Dispatch } from './dispatch.ts';
+import { swallowReleaseClick } from './longPressEnd.ts';
 
 export interface PullCaptions {
   /** Pull-down, before release. */
@@ -75,7 +76,7 @@ export interface PullList {
   /** Clears the pull-up state, the end-of-data mark included. */
   reset(): void;
   status(): PullStatus;
-  /** Appends rows at the end in one DOM insertion. */
+  /** Appends rows at the end in one DOM insertion, as a page of their own. */
   appendRows(rows: readonly Element[]): void;
   prependRow(row: Element): void;
   /** Replaces the row with that id (or that row); false when there is none. */
@@ -222,10 +223,12 @@ export function createPullList(scroller: HTMLElement, options: PullListOptions):
   const nearBottom = (): boolean =>
     scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= bottomOffset;
 
+  /** True for a row of the list: rows sit in pages, the pages in the rows element. */
+  const isRow = (el: Element): boolean => el.parentElement?.parentElement === rowsEl;
   const rowOf = (target: EventTarget | null): Element | null => {
     let el = target instanceof Element ? target : target instanceof Node ? target.parentElement : null;
-    while (el && el.parentElement !== rowsEl) {
-      if (el === scroller) return null;
+    while (el && !isRow(el)) {
+      if (el === scroller || el === rowsEl) return null;
       el = el.parentElement;
     }
     return el;
@@ -254,6 +257,7 @@ export function createPullList(scroller: HTMLElement, options: PullListOptions):
       current.timer = window.setTimeout(() => {
         current.timer = undefined;
         swallowClick = true;
+        swallowReleaseClick();
         dispatch(() => onLongPress(row));
       }, longPressMs);
     }
@@ -396,12 +400,22 @@ export function createPullList(scroller: HTMLElement, options: PullListOptions):
   }
 
   const resolve = (target: string | Element): Element | null =>
-    typeof target === 'string' ? findRow(target) : target.parentElement === rowsEl ? target : null;
+    typeof target === 'string' ? findRow(target) : isRow(target) ? target : null;
   const findRow = (id: string): Element | null => {
-    for (let el = rowsEl.firstElementChild; el; el = el.nextElementSibling) {
-      if (el.getAttribute(idAttribute) === id) return el;
+    for (let page = rowsEl.firstElementChild; page; page = page.nextElementSibling) {
+      for (let el = page.firstElementChild; el; el = el.nextElementSibling) {
+        if (el.getAttribute(idAttribute) === id) return el;
+      }
     }
     return null;
+  };
+  /** A page of rows: laid out and painted on its own, so rows added later leave it as it is. */
+  const newPage = (): HTMLElement => part('div', 'kit-pull-page');
+  /** Takes a row out, and its page with it when that was the page's last row. */
+  const takeOut = (row: Element): void => {
+    const page = row.parentElement;
+    row.remove();
+    if (page && page.childElementCount === 0) page.remove();
   };
 
   return {
@@ -417,29 +431,30 @@ export function createPullList(scroller: HTMLElement, options: PullListOptions):
     status: () => ({ refreshing: downReq !== null, loading: upReq !== null, reloading, noMore }),
     appendRows(rows) {
       if (rows.length === 0) return;
-      const batch = document.createDocumentFragment();
-      for (const row of rows) batch.appendChild(row);
-      rowsEl.appendChild(batch);
+      const page = newPage();
+      for (const row of rows) page.appendChild(row);
+      rowsEl.appendChild(page);
     },
     prependRow(row) {
-      rowsEl.insertBefore(row, rowsEl.firstChild);
+      const first = rowsEl.firstElementChild ?? rowsEl.appendChild(newPage());
+      first.insertBefore(row, first.firstChild);
     },
     replaceRow(target, row) {
       const old = resolve(target);
       if (!old) return false;
-      rowsEl.replaceChild(row, old);
+      old.replaceWith(row);
       return true;
     },
     removeRow(target) {
       const old = resolve(target);
-      old?.remove();
+      if (old) takeOut(old);
       return old !== null;
     },
     findRow,
     clear() {
       rowsEl.replaceChildren();
     },
-    rows: () => Array.from(rowsEl.children),
+    rows: () => Array.from(rowsEl.querySelectorAll(':scope > .kit-pull-page > *')),
     scrollToTop() {
       scroller.scrollTop = 0;
     },

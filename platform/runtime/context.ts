@@ -1,7 +1,6 @@
 // The page context: everything a page may touch, bound to its own view, so that what it creates
 // counts as opened by it, what it fires carries its id, and its timers die with it.
 import { closeWaiting } from '../dialogs/waiting.ts';
-import type { Runtime } from './runtime.ts';
 import type { CreateOptions, OpenOptions, PageContext, RuntimeApi, ViewHandle } from './types.ts';
 import type { View } from './view.ts';
 
@@ -12,10 +11,41 @@ export interface ContextDecorator {
   prefetch?(): void;
 }
 
+/** What a page context asks of the runtime that made it (the runtime is one). */
+export interface ContextHost extends Pick<
+  RuntimeApi,
+  | 'prefetch'
+  | 'find'
+  | 'all'
+  | 'launchView'
+  | 'call'
+  | 'closeSplash'
+  | 'appId'
+  | 'appVersion'
+  | 'quit'
+  | 'openURL'
+  | 'installPackage'
+  | 'back'
+> {
+  /** Creates (or finds) a view that counts as opened by `opener`. */
+  createFrom(opener: View | null, id: string, url: string, options?: CreateOptions): View;
+  /** As `createFrom`, for a view the page expects to need soon. */
+  preloadFrom(opener: View | null, id: string, url: string, options?: CreateOptions): View;
+  /** Fires an event whose handlers see `sender` as its sender's id. */
+  fireFrom(
+    sender: string,
+    target: ViewHandle | null | undefined,
+    event: string,
+    payload?: Record<string, unknown>,
+  ): void;
+  /** The top-level view on top of the others that is visible. */
+  topView(): View | null;
+}
+
 /** Longest wait for an idle moment before idle work of a page runs anyway. */
 export const IDLE_WITHIN_MS = 1000;
 
-function facade(view: View, runtime: Runtime): RuntimeApi {
+function facade(view: View, runtime: ContextHost): RuntimeApi {
   return {
     create: (id: string, url: string, options?: CreateOptions) => runtime.createFrom(view, id, url, options),
     preload: (id: string, url: string, options?: CreateOptions) =>
@@ -42,7 +72,8 @@ function facade(view: View, runtime: Runtime): RuntimeApi {
   };
 }
 
-export function createContext(view: View, runtime: Runtime): PageContext {
+/** The context of the page in `view`. */
+export function createContext(view: View, runtime: ContextHost): PageContext {
   const api = facade(view, runtime);
 
   const addTimer = (fn: () => unknown, ms: number, repeat: boolean): number => {

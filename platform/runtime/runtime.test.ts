@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setNetworkTypeForTests } from '../device.ts';
 import { confirm, showWaiting } from '../dialogs/index.ts';
 import { Runtime, mountLayout, setAnimationsEnabled, type PageContext } from './index.ts';
 
@@ -356,7 +357,10 @@ describe('prefetch', () => {
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => held.push(fn));
     return held;
   }
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    setNetworkTypeForTests(null);
+  });
 
   it('loads each page once, when the app is idle, and not the pages already defined', async () => {
     const idle = idleCallbacks();
@@ -401,6 +405,28 @@ describe('prefetch', () => {
     for (const fn of idle.splice(0)) fn();
     await settle();
     expect(attempts).toBe(2);
+  });
+
+  it('fetches nothing while offline, neither code nor helpers, and the next prefetch online does', async () => {
+    const idle = idleCallbacks();
+    const loaded: string[] = [];
+    let helpers = 0;
+    rt.decorate(Object.assign(() => undefined, { prefetch: () => void helpers++ }));
+    rt.setLoader(async (url) => {
+      loaded.push(url);
+      return { start: () => undefined };
+    });
+    setNetworkTypeForTests(1);
+    rt.prefetch(['/tile']);
+    rt.prefetch(['/centre'], { idle: false });
+    for (const fn of idle.splice(0)) fn();
+    await settle();
+    expect([loaded, helpers]).toEqual([[], 0]);
+    setNetworkTypeForTests(3);
+    rt.prefetch(['/tile', '/centre']);
+    for (const fn of idle.splice(0)) fn();
+    await settle();
+    expect([loaded, helpers]).toEqual([['/tile', '/centre'], 1]);
   });
 });
 

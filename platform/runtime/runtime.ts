@@ -1,5 +1,6 @@
 // The app runtime: creates page views from page modules, keeps them stacked in the view host,
 // routes events, entry calls and the back key, and ends the app.
+import { isOffline } from '../device.ts';
 import { closeAllDialogs } from '../dialogs/reset.ts';
 import { createContext, type ContextDecorator } from './context.ts';
 import type {
@@ -62,6 +63,8 @@ export class Runtime implements RuntimeApi, ViewHost {
   private fallback: PageLoader | null = null;
   /** Urls whose code is being fetched ahead of their first opening. */
   private readonly prefetched = new Set<string>();
+  /** Urls whose prefetch waits for an idle moment. */
+  private readonly waitingForIdle = new Set<string>();
   private failed: PageFailureHandler = () => undefined;
 
   constructor(options: RuntimeOptions = {}) {
@@ -107,22 +110,30 @@ export class Runtime implements RuntimeApi, ViewHost {
   /**
    * Fetches the code of pages the user is likely to open next once the app is idle (or at once,
    * for a page about to be wanted), so that their first opening does not wait for it. A browser
-   * without idle callbacks skips idle fetches.
+   * without idle callbacks skips idle fetches; nothing is fetched while the phone is offline (the
+   * fetch would only fail), and a later prefetch of the same pages tries again.
    */
   prefetch(urls: readonly string[], { idle = true }: { idle?: boolean } = {}): void {
-    const wanted = urls.filter((url) => !this.modules.has(url) && !this.prefetched.has(url));
+    const fresh = (url: string) => !this.modules.has(url) && !this.prefetched.has(url);
+    // A page wanted at once does not wait for an idle fetch already planned for it.
+    const wanted = urls.filter((url) => fresh(url) && !(idle && this.waitingForIdle.has(url)));
     if (this.ended || wanted.length === 0) return;
     const fetch = (): void => {
-      // A failed fetch is tried again by the page's own opening.
-      for (const url of wanted) this.loader(url).catch(() => this.prefetched.delete(url));
+      for (const url of wanted) this.waitingForIdle.delete(url);
+      if (isOffline()) return;
+      for (const url of wanted.filter(fresh)) {
+        this.prefetched.add(url);
+        // A failed fetch is tried again by the page's own opening.
+        this.loader(url).catch(() => this.prefetched.delete(url));
+      }
       // What later pages need besides their code waits for an idle moment too.
       if (idle) for (const decorator of this.decorators) decorator.prefetch?.();
     };
     if (!idle) fetch();
-    else if (typeof window.requestIdleCallback === 'function')
+    else if (typeof window.requestIdleCallback === 'function') {
+      for (const url of wanted) this.waitingForIdle.add(url);
       window.requestIdleCallback(fetch, { timeout: PREFETCH_WITHIN_MS });
-    else return;
-    for (const url of wanted) this.prefetched.add(url);
+    }
   }
 
   // -- views ----------------------------------------------------------------------------------

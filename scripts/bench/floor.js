@@ -8,8 +8,30 @@ function post(path, fields) {
   const body = new URLSearchParams({ ...fields, info_ac: account });
   return fetch(path, { method: 'POST', body }).then((r) => r.json());
 }
-function show(id) {
-  for (const pane of document.querySelectorAll('.pane')) pane.hidden = pane.id !== id;
+// The app's animations: a page slides in (200 ms), a module pops in (300 ms), a tab fades in the
+// first time it shows (300 ms), the sign-in page slides out (200 ms).
+const SLIDE_IN = { frames: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], ms: 200 };
+const POP_IN = { frames: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], ms: 300 };
+const FADE_IN = { frames: [{ opacity: 0 }, { opacity: 1 }], ms: 300 };
+const SLIDE_OUT = { frames: [{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }], ms: 200 };
+const faded = new Set();
+let layer = 0;
+/** Shows a pane over the others, which go once it is in place. */
+function show(id, how) {
+  const pane = $(id);
+  const others = [...document.querySelectorAll('.pane')].filter((p) => p !== pane && !p.hidden);
+  pane.hidden = false;
+  pane.style.zIndex = String(++layer);
+  const cover = () => {
+    for (const other of others)
+      if (Number(other.style.zIndex) < Number(pane.style.zIndex)) other.hidden = true;
+  };
+  if (how) pane.animate(how.frames, { duration: how.ms, easing: 'ease-out' }).finished.then(cover);
+  else cover();
+}
+function hide(id, how) {
+  const pane = $(id);
+  pane.animate(how.frames, { duration: how.ms, easing: 'ease-in' }).finished.then(() => (pane.hidden = true));
 }
 function signedIn() {
   $('defaultTab').hidden = true;
@@ -20,7 +42,12 @@ function signIn() {
     if (!reply.success) return;
     localStorage.setItem('account', account);
     signedIn();
+    if (!$('login').hidden) hide('login', SLIDE_OUT);
   });
+}
+function showTab(id) {
+  show(id, faded.has(id) ? undefined : FADE_IN);
+  faded.add(id);
 }
 function row(data) {
   const el = document.createElement('div');
@@ -70,13 +97,15 @@ function load(first) {
     else $('rows').append(...rows);
   });
 }
-$('defaultTab').addEventListener('click', signIn);
-$('tab_IP').addEventListener('click', () => show('home'));
-$('tab_US').addEventListener('click', () => show('centre'));
-$('tile_OM').addEventListener('click', () => show('om'));
-$('tile_BA').addEventListener('click', () => show('ba'));
+faded.add('home');
+$('defaultTab').addEventListener('click', () => show('login', POP_IN));
+$('signin').addEventListener('click', signIn);
+$('tab_IP').addEventListener('click', () => showTab('home'));
+$('tab_US').addEventListener('click', () => showTab('centre'));
+$('tile_OM').addEventListener('click', () => show('om', SLIDE_IN));
+$('tile_BA').addEventListener('click', () => show('ba', SLIDE_IN));
 $('customers').addEventListener('click', () => {
-  show('list');
+  show('list', POP_IN);
   load(true);
 });
 $('list').addEventListener('scroll', () => {

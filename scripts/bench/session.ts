@@ -1,7 +1,7 @@
 // One cold run: a new browser context (empty cache and store) at phone size, its CPU slowed.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { phone } from '../../e2e/browser.ts';
-import { PROBE, probeFromStart, type Shown } from './probe.ts';
+import { PROBE, probeFromStart, type Shown, type Timing } from './probe.ts';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -70,12 +70,20 @@ export function started(page: Page): Promise<number> {
   return inTime(page.evaluate('window.__bench.started') as Promise<number>, 'the start state');
 }
 
-/** Taps `selector` and answers the milliseconds from the touch to the painted frame showing `state`. */
-export async function tapUntil(page: Page, selector: string, state: Shown): Promise<number> {
+/**
+ * Taps `selector` and answers the milliseconds from the touch to the painted frame showing `state`,
+ * and to the first painted frame of its animation (`state.moving`).
+ */
+export async function tapTiming(page: Page, selector: string, state: Shown): Promise<Timing> {
   await page.evaluate('window.__bench.arm()');
-  const shown = page.evaluate(`window.__bench.sinceTap(${JSON.stringify(state)})`) as Promise<number>;
+  const shown = page.evaluate(`window.__bench.sinceTap(${JSON.stringify(state)})`) as Promise<Timing>;
   await page.locator(selector).tap();
   return inTime(shown, `${JSON.stringify(state)} after a tap on ${selector}`);
+}
+
+/** Taps `selector` and answers the milliseconds from the touch to the painted frame showing `state`. */
+export async function tapUntil(page: Page, selector: string, state: Shown): Promise<number> {
+  return (await tapTiming(page, selector, state)).end;
 }
 
 /** Waits until a painted frame shows `state` (not measured). */

@@ -15,7 +15,7 @@ import {
   subDecimal,
   type Decimal,
 } from '../../../common/forms/amount.ts';
-import { isDigit } from '../../../common/forms/digits.ts';
+import { isDigit } from '../../../wire/numbers.ts';
 
 /** A line's figures by field name, as the form holds them. */
 export type Figures = Readonly<Record<string, string>>;

@@ -67,8 +67,15 @@ export async function signInStaff(
     await prepare(page);
     await page.reload();
   }
-  const view = (id: string) => page.locator(`[data-page-id="${id}"]`);
   await page.waitForSelector('html[data-splash="closed"]');
+  await signIn(page, account);
+  await page.locator('[data-page-id="MainPage"] #tab_US').tap();
+  return page;
+}
+
+/** Signs an account in from the launch page's 个人中心 tab; resolves once the sign-in page has gone. */
+export async function signIn(page: Page, account: string): Promise<void> {
+  const view = (id: string) => page.locator(`[data-page-id="${id}"]`);
   await view('MainPage').locator('#defaultTab').tap();
   const login = view('Login');
   await login.waitFor({ state: 'visible' });
@@ -76,6 +83,4 @@ export async function signInStaff(
   await login.locator('#password').fill('123456');
   await login.locator('#login').tap();
   await login.waitFor({ state: 'hidden' });
-  await view('MainPage').locator('#tab_US').tap();
-  return page;
 }

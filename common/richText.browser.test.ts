@@ -29,7 +29,11 @@ async function blockedPictures(during: () => void): Promise<string[]> {
 describe('sanitizeRichText', () => {
   it.each([
     ['a script element', '<p>a</p><script>window.hacked = 1</script>', '<p>a</p>'],
-    ['an on* attribute', '<img src="/x.png" onerror="window.hacked = 1">', `<img src="${ROOT}/x.png">`],
+    [
+      'an on* attribute',
+      '<img src="/x.png" onerror="window.hacked = 1">',
+      `<img src="${ROOT}/x.png" alt="">`,
+    ],
     [
       'a javascript: link',
       '<a href="javascript:window.hacked=1">go</a>',
@@ -44,9 +48,13 @@ describe('sanitizeRichText', () => {
     ['a style element', '<style>body{display:none}</style><i>i</i>', '<i>i</i>'],
     ['a style attribute', '<span style="position:fixed;inset:0">s</span>', '<span>s</span>'],
     ['a rooted image', '<img src="/upload/ip/a.png" alt="a">', `<img src="${ROOT}/upload/ip/a.png" alt="a">`],
-    ['a relative image', '<img src="upload/a.png">', `<img src="${ROOT}/upload/a.png">`],
-    ['a data: image', '<img src="data:image/png;base64,AAAA">', '<img>'],
-    ['an image of the page itself', '<img src="/a.png">', `<img src="${ROOT}/a.png">`],
+    [
+      'a relative image, without a text',
+      '<img src="upload/a.png">',
+      `<img src="${ROOT}/upload/a.png" alt="">`,
+    ],
+    ['a data: image', '<img src="data:image/png;base64,AAAA">', '<img alt="">'],
+    ['an image of the page itself', '<img src="/a.png">', `<img src="${ROOT}/a.png" alt="">`],
     [
       'an image of a named host',
       `<img src="${IMAGE_HOST}/n/a.jpg" alt="n">`,
@@ -98,7 +106,7 @@ describe('sanitizeRichText', () => {
     document.body.appendChild(box);
     expect(await blockedPictures(() => box.appendChild(fragment!))).toEqual([]);
     expect(await blockedPictures(() => showRichText(box, hostile))).toEqual([]);
-    expect(box.innerHTML).toBe(`<p></p><div>e</div><img src="${location.origin}/own.png">`);
+    expect(box.innerHTML).toBe(`<p></p><div>e</div><img src="${location.origin}/own.png" alt="">`);
     box.remove();
   });
 

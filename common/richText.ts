@@ -85,6 +85,8 @@ function instance(): ReturnType<typeof createDOMPurify> {
       else node.removeAttribute(name);
     }
     if (node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer');
+    // A server picture without a text is decoration to a screen reader, never its file name.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   });
   return purifier;
 }

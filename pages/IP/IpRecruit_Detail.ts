@@ -44,6 +44,8 @@ export function start(pageCtx: PageContext) {
   void portalLoad(ctx, 'LoadIpRecruitInfo', { id: ctx.extras.CID ?? '' }, (reply) => {
     record = dataObject(reply.data);
     for (const field of [...SHOWN, ...TEXTS]) ctx.byId(field)!.textContent = String(record[field] ?? '');
+    // Named by the company it shows, and where it leads.
+    ctx.byId('orgname')!.setAttribute('aria-label', `${String(record.orgname ?? '')} 公司主页`);
     ctx.byId('emailLine')!.hidden = String(record.email ?? '') === '';
     ctx.view.show('pop-in', 300);
   });

@@ -21,13 +21,13 @@ export interface Count {
   control?: HTMLButtonElement;
 }
 
-/** A count element: the icon and the number. */
+/** A count element: the icon (named `name` for assistive technology) and the number. */
 export function countBox(tag: 'span' | 'button', icon: string, value: unknown, name?: string) {
   const box = part(tag, 'video-count');
   if (box instanceof HTMLButtonElement) box.type = 'button';
-  if (name) box.setAttribute('aria-label', name);
   const img = box.appendChild(document.createElement('img'));
-  img.alt = '';
+  // The name is read with the number shown beside it, as "点赞 100".
+  img.alt = name ?? '';
   img.src = icon;
   const label = box.appendChild(part('span', 'count-value', value ?? 0));
   box.dataset.addflag = '0';

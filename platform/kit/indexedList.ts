@@ -81,6 +81,8 @@ export function createIndexedList<T>(container: HTMLElement, options: IndexedLis
     container.appendChild(bar);
   }
   const body = el('div', 'kit-ix-body');
+  // The rows take taps, not the focus: the list itself takes it, so that a keyboard can scroll it.
+  body.tabIndex = 0;
   const list = el('div', 'kit-ix-list');
   const empty = el('div', 'kit-ix-empty');
   empty.textContent = options.emptyText ?? '';

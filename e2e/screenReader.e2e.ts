@@ -1,9 +1,10 @@
-// What a screen reader or a keyboard finds when pages stack: only the page on top, the focus in
-// it, and back on the control that opened it when it goes.
+// What a screen reader or a keyboard finds: the tab bar as tabs; when pages stack, only the page
+// on top, the focus in it, and back on the control that opened it when it goes; on each page its
+// title bar, content and bottom bar as landmarks.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signInStaff, usePhone } from './fixture.ts';
-import { view } from './phoneUi.ts';
+import { noWaiting, openModule, view } from './phoneUi.ts';
 
 /** Which pages are inert, and the page and id of what has the focus. */
 function standing(page: Page) {
@@ -71,5 +72,36 @@ describe('pages beneath the top page', () => {
     await expect
       .poll(() => standing(page))
       .toEqual({ inert: [], focusIn: 'MainPage_US', focusId: 'tile_AP' });
+  });
+
+  it('a page has its title bar, its content and its bottom bar as landmarks, a framed list as the content', async () => {
+    const page = await openModule(phone, 'zhangsan', {
+      launcher: 'OM',
+      tile: '丢单报告',
+      container: 'OmProjectLost',
+    });
+    const landmarks = (id: string) =>
+      view(page, id)
+        .locator('[role="banner"], [role="main"], [role="search"], [role="contentinfo"]')
+        .evaluateAll((els) =>
+          els
+            .filter((el) => el.checkVisibility())
+            .map(
+              (el) => `${el.closest<HTMLElement>('section.view')!.dataset.pageId} ${el.getAttribute('role')}`,
+            ),
+        );
+    expect(await landmarks('OmProjectLost')).toEqual([
+      'OmProjectLost banner',
+      'OmProjectLost search',
+      'OmProjectLost_List main',
+    ]);
+    await view(page, 'OmProjectLost_List').locator('.module-row').first().tap();
+    await view(page, 'OmProjectLost_Edit').waitFor({ state: 'visible' });
+    await noWaiting(page);
+    expect(await landmarks('OmProjectLost_Edit')).toEqual([
+      'OmProjectLost_Edit banner',
+      'OmProjectLost_Edit main',
+      'OmProjectLost_Edit contentinfo',
+    ]);
   });
 });

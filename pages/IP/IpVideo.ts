@@ -16,7 +16,7 @@ const TABS = [
 ] as const;
 
 export function start(pageCtx: PageContext) {
-  const { ctx, body } = startPortalPage(pageCtx, '澜岳我秀');
+  const { ctx } = startPortalPage(pageCtx, '澜岳我秀');
   const { com } = ctx;
   let sort = 'posttime';
   let remembered: string | null = null;
@@ -30,7 +30,9 @@ export function start(pageCtx: PageContext) {
 
   function InitPageInfo(): void {
     com.ClearBack();
-    const tabs = body.appendChild(part('div', 'video-tabs'));
+    // On the page, under the title bar and over the list's frame: inside the scroll area the strip
+    // would sit lower by the title bar's height, under the list.
+    const tabs = ctx.root.appendChild(part('div', 'video-tabs'));
     tabs.setAttribute('role', 'tablist');
     for (const [text, key] of TABS) {
       const tab = tabs.appendChild(part('button', 'video-tab', text)) as HTMLButtonElement;

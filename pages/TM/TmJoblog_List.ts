@@ -69,6 +69,7 @@ export function start(pageCtx: PageContext): void {
     add('div', 'time');
     const comment = add('button', 'comment');
     comment.setAttribute('type', 'button');
+    comment.classList.add('hit-area');
     comment.textContent = '点评';
     const replies = document.createElement('ul');
     replies.className = 'jl-replies';

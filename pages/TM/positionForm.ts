@@ -72,7 +72,7 @@ export function positionFormBox(labels: PositionLabels): string {
     {
       ...area('address', '', 2),
       label: labels.address,
-      button: { className: 'form-refresh', label: '重新定位', text: '⟳' },
+      button: { className: 'form-refresh hit-area', label: '重新定位', text: '⟳' },
       hidden: ['latitude', 'longitude', 'coordstype'],
     },
     { ...area('remark', '', 3), label: labels.remark },

@@ -3,6 +3,7 @@
 // record of the save is the `formdata` of the first post the save tap caused.
 import { expect } from 'vitest';
 import type { Page, Request } from 'playwright-core';
+import { EnumData } from '../common/enums.ts';
 import { noWaiting, view } from './phoneUi.ts';
 
 /** Field name to value. */
@@ -16,10 +17,14 @@ export interface Filled {
 
 /**
  * Fills every editable field of the shown forms of a page. Read-only fields are left as they are,
- * except pickers (read-only inputs that open a pop-up), which get a text and the values behind it.
+ * except pickers (read-only inputs that open a pop-up), which get a text and the values behind it
+ * (an enumeration's value one of its own: the form refuses any other).
  */
 export function fillPage(page: Page, pageId: string): Promise<Filled> {
-  return view(page, pageId).evaluate((root) => {
+  const enumerations = Object.fromEntries(
+    Object.entries(EnumData).map(([code, items]) => [code, items.map((item) => item.value)]),
+  );
+  return view(page, pageId).evaluate((root, enums: Record<string, string[]>) => {
     const given: Record<string, string> = {};
     const names = new Set<string>();
     const shown = (el: Element) => !el.closest('[hidden]');
@@ -83,9 +88,10 @@ export function fillPage(page: Page, pageId: string): Promise<Filled> {
             : []),
         ].filter((t) => t && t !== name);
         const texts = (el.getAttribute('data-inputtext') ?? '').split(',').filter((t) => t && t !== name);
+        const chosen = enums[el.getAttribute('EnumCode') ?? '']?.at(-1);
         for (const target of new Set(targets)) {
           const field = form.querySelector<HTMLInputElement>(`[name="${CSS.escape(target)}"]`);
-          if (field) set(field, `${target}-v`);
+          if (field) set(field, chosen ?? `${target}-v`);
         }
         for (const target of texts) {
           const field = form.querySelector<HTMLInputElement>(`[name="${CSS.escape(target)}"]`);
@@ -110,7 +116,7 @@ export function fillPage(page: Page, pageId: string): Promise<Filled> {
     }
     void today;
     return { given, names: [...names] };
-  });
+  }, enumerations);
 }
 
 /** Posts of the page that carry a `formdata` record, as they are sent. */

@@ -11,6 +11,7 @@ import { Pages, type PageEntry } from '../common/registries.ts';
 import type { LoginReply, UserInfo } from '../common/userInfo.ts';
 import { loadSecret } from '../platform/credentials.ts';
 import { osName } from '../platform/device.ts';
+import { makeTabList, selectTab as markSelectedTab } from '../platform/kit/tabList.ts';
 import { closeWaiting, confirm, showWaiting, toast } from '../platform/dialogs/index.ts';
 import { clientInfo, onClick, onReceive, type PushKind, type PushMessage } from '../platform/push.ts';
 import { mountLayout, type Frame, type PageContext, type ViewHandle } from '../platform/runtime/index.ts';
@@ -94,6 +95,7 @@ export function start(pageCtx: PageContext): void {
   const secret = ctx.com.getUserInfo().account ? loadSecret() : Promise.resolve('');
   void ctx.com.clearBackLocation();
   const page = launchPage(ctx, secret);
+  InitTabList(page);
   ctx.onReady(async () => {
     InitPageEvent(page);
     await InitPageInfo(page);
@@ -118,6 +120,16 @@ function launchPage(ctx: AppContext, secret: Promise<string>): LaunchPage {
     builds: 0,
     secret,
   };
+}
+
+/** The tab bar is a tab list: arrow keys move between its items, "首页" selected first. */
+function InitTabList({ ctx, items, firstItem }: LaunchPage): void {
+  makeTabList(
+    (el, type, fn) => ctx.listen(el, type, fn),
+    ctx.byId('tabbar')!,
+    () => items,
+  );
+  markSelectedTab(items, firstItem);
 }
 
 function InitPageEvent(page: LaunchPage): void {
@@ -320,10 +332,7 @@ function selectTab(page: LaunchPage, item: HTMLButtonElement): void {
 }
 
 function highlight(page: LaunchPage, item: HTMLButtonElement): void {
-  for (const other of page.items) {
-    other.classList.toggle('active', other === item);
-    other.setAttribute('aria-selected', String(other === item));
-  }
+  markSelectedTab(page.items, item);
 }
 
 /** Closes every personal centre with all it opened; the portal tabs and the sign-in page stay. */

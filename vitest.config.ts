@@ -12,6 +12,8 @@ const chromium = findChromium();
 const inChromium: TestProjectInlineConfiguration = {
   extends: true,
   resolve: { alias: { 'node:zlib': fileURLToPath(new URL('./vitest.zlib.ts', import.meta.url)) } },
+  // Bundled before the first test: a package found during the run would reload the test pages.
+  optimizeDeps: { include: ['dompurify', 'gcoord', 'leaflet', 'qrcode'] },
   test: {
     name: 'chromium',
     include: [`${SOURCES}/*.browser.test.ts`],

@@ -17,8 +17,8 @@ function comNames(file: string, seen = new Set<string>()): Set<string> {
   seen.add(file);
   const source = readFileSync(path.join(root, file), 'utf8');
   for (const [, name] of source.matchAll(/(?<![\w/.])com\.(\w+)/g)) names.add(name);
-  for (const [, spec] of source.matchAll(/from '(\.{1,2}\/[^']+\.ts)'/g)) {
-    const imported = path.posix.join(path.posix.dirname(file), spec);
+  for (const [, specifier] of source.matchAll(/from '(\.{1,2}\/[^']+\.ts)'/g)) {
+    const imported = path.posix.join(path.posix.dirname(file), specifier);
     if (imported.startsWith('/pages/')) for (const name of comNames(imported, seen)) names.add(name);
   }
   return names;

@@ -50,8 +50,14 @@ export interface PageLoaderOptions extends ReloadOptions {
  */
 export function pageLoader(fallback?: PageLoader, options: PageLoaderOptions = {}): PageLoader {
   const loads = new Map<string, () => Promise<PageModule>>();
-  const lazy = async (file: string) =>
-    options.modules ? options.modules[file] : (CENTRE_MODULES[file] ?? (await otherPages())[file]);
+  const lazy = async (file: string) => {
+    if (options.modules) return options.modules[file];
+    const centre = CENTRE_MODULES[file];
+    if (!centre) return (await otherPages())[file];
+    // Every page a centre opens is in the page map: it comes with the centre, not at the first tap.
+    otherPages().catch(() => undefined);
+    return centre;
+  };
   return async (url) => {
     const file = moduleFileOf(url);
     const built = FIRST_SCREEN_MODULES[file];

@@ -4,8 +4,8 @@
 import { vi } from 'vitest';
 import '../style/Base.css';
 import '../style/Common.css';
-import { attachComExcept, useComParts, type AppContext } from '../common/com.ts';
-import * as comParts from '../common/comParts.ts';
+import { attachComExcept, useComHelpers, type AppContext } from '../common/com.ts';
+import * as comHelpers from '../common/comHelpers.ts';
 import { findPageEntry } from '../common/registries.ts';
 import { sayRequestFailed } from '../common/request.ts';
 import { CreateUserInfo, type UserInfo } from '../common/userInfo.ts';
@@ -79,6 +79,12 @@ export async function waitFor(check: () => unknown | Promise<unknown>, what = 'c
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Scrolls a list to its end as a finger does, and tells its scroll listeners at once. */
+export function scrollToEnd(scroller: HTMLElement): void {
+  scroller.scrollTop = scroller.scrollHeight;
+  scroller.dispatchEvent(new Event('scroll'));
 }
 
 /** The button of an open dialog (sheet, confirmation, prompt) with exactly this text. */
@@ -169,7 +175,7 @@ export function startTestApp(options: { router?: Router } = {}): TestApp {
     appVersion: '1.0.0',
   });
   // As in the app: the first screen's pages get `com` without the form helpers.
-  useComParts(comParts);
+  useComHelpers(comHelpers);
   runtime.decorate(attachComExcept(LEAN_URLS));
   runtime.onPageFailed(sayRequestFailed);
   setRuntimeForTests(runtime);

@@ -1,30 +1,30 @@
 // The namespace `com` of one page. It is built once per page as the library loads into it:
 // create the namespace, read the stored rights into the page copy, define FlowPages. The form,
-// picker and attachment helpers come from a chunk of their own (`comParts.ts`), which the pages
+// picker and attachment helpers come from a chunk of their own (`comHelpers.ts`), which the pages
 // of the first screen go without.
 import { reloadableImport } from '../platform/moduleImport.ts';
 import type { ContextDecorator, PageContext } from '../platform/runtime/index.ts';
 import { createBaseCom, type BaseCom } from './baseCom.ts';
-import type { ComParts } from './comParts.ts';
+import type { ComHelpers } from './comHelpers.ts';
 
 /** The whole `com` of a page: the base and the helpers of their own chunk. */
-export type Com = BaseCom & ComParts;
+export type Com = BaseCom & ComHelpers;
 
 /** The context of an app page: the runtime's context with this page's `com`. */
 export interface AppContext extends PageContext {
   com: Com;
 }
 
-type PartsModule = typeof import('./comParts.ts');
-let parts: PartsModule | null = null;
-let loading: Promise<PartsModule> | null = null;
-const importParts = reloadableImport('/common/comParts.ts', () => import('./comParts.ts'));
+type HelpersModule = typeof import('./comHelpers.ts');
+let helpers: HelpersModule | null = null;
+let loading: Promise<HelpersModule> | null = null;
+const importHelpers = reloadableImport('/common/comHelpers.ts', () => import('./comHelpers.ts'));
 
 /** Loads the helpers' chunk once; a failed load is tried again by the next page that needs it. */
-export function loadComParts(): Promise<PartsModule> {
-  if (parts) return Promise.resolve(parts);
-  loading ??= importParts().then(
-    (module) => (parts = module),
+export function loadComHelpers(): Promise<HelpersModule> {
+  if (helpers) return Promise.resolve(helpers);
+  loading ??= importHelpers().then(
+    (module) => (helpers = module),
     (error: unknown) => {
       loading = null;
       throw error;
@@ -34,19 +34,19 @@ export function loadComParts(): Promise<PartsModule> {
 }
 
 /** Hands in the helpers loaded up front (tests, fixtures), so that pages start at once. */
-export function useComParts(module: PartsModule): void {
-  parts = module;
+export function useComHelpers(module: HelpersModule): void {
+  helpers = module;
 }
 
 function attach(ctx: PageContext, full: boolean): void | Promise<void> {
   const com = createBaseCom(ctx);
   (ctx as AppContext).com = com as Com;
   if (!full) return;
-  if (parts) return parts.addComParts(ctx, com);
-  return loadComParts().then((module) => module.addComParts(ctx, com));
+  if (helpers) return helpers.addComHelpers(ctx, com);
+  return loadComHelpers().then((module) => module.addComHelpers(ctx, com));
 }
 
-const prefetch = (): void => void loadComParts().catch(() => undefined);
+const prefetch = (): void => void loadComHelpers().catch(() => undefined);
 
 /** Gives every page context its own `com` (a page starts once the helpers' chunk has come). */
 export const attachCom: ContextDecorator = Object.assign((ctx: PageContext) => attach(ctx, true), {

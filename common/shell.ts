@@ -239,6 +239,7 @@ export function createShell({ ctx, post }: ShellDeps) {
 
   async function DoShear(): Promise<void> {
     const choice = await actionSheet({
+      label: '分享',
       cancel: '取消',
       buttons: [{ title: '发送给微信好友' }, { title: '分享到微信朋友圈' }],
     });

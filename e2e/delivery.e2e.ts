@@ -68,7 +68,7 @@ describe('delivery notes', () => {
     await expect.poll(() => waybill.locator('[name="code"]').inputValue()).toBe(NOTE);
     await waybill.getByRole('button', { name: '货物签收' }).tap();
 
-    // Step 1: one piece fewer on the first line.
+    // Step 1: one pile fewer on the first line.
     const sign = view(customer, 'CuDeliverySign');
     await sign.waitFor({ state: 'visible' });
     await sign.locator('.sign-line').first().tap();

@@ -3,8 +3,9 @@
 // no waiting indicator is left, back works, the page opens again once the fault is lifted, and
 // nothing typed was lost.
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { setFaults, usePhone } from './fixture.ts';
+import { longPress } from './phoneUi.ts';
 
 const REQUEST_FAILED = '网络请求失败，请稍后重试！';
 const OFFLINE = '设备未连接网络！';
@@ -83,16 +84,6 @@ describe('faults on the customer road', () => {
       await page.locator('[data-kit="picker"]').waitFor({ state: 'detached' });
     }
     await field(page, 'address').fill('杭州市西湖区文三路1号');
-  }
-
-  async function longPress(page: Page, row: Locator): Promise<void> {
-    const box = (await row.boundingBox())!;
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(800);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
   }
 
   /** A step of the road: how to get where the method is asked, and what to do to ask it. */
@@ -178,17 +169,16 @@ describe('faults on the customer road', () => {
       // Offline, the new record's defaults fail too: the edit page shows once they come.
       act: async (page) => container(page).locator('.module-add').tap(),
       again: async (page) => {
-        if (!(await edit(page).isVisible())) await openNew(page);
         const type = edit(page).locator('input[name="typename"]');
-        expect(await type.getAttribute('readonly')).not.toBeNull();
-        const sheet = page.locator('[data-kit="picker"]');
-        // A tap before the dictionaries came asks for them; the next one opens the picker.
-        await expect
-          .poll(async () => {
-            if (!(await sheet.isVisible())) await type.tap();
-            return sheet.isVisible();
-          })
-          .toBe(true);
+        if (await edit(page).isVisible()) {
+          // Without its dictionary the field stays a plain input; the next record asks again.
+          expect(await type.getAttribute('readonly')).toBeNull();
+          await expectBackLeaves(page);
+        }
+        await openNew(page);
+        await expect.poll(() => type.getAttribute('readonly')).not.toBeNull();
+        await type.tap();
+        await page.locator('[data-kit="picker"]').waitFor();
       },
     },
     {

@@ -33,11 +33,11 @@ export function usePhone(): { page: () => Page; open: (query?: string) => Promis
   };
 }
 
-export async function setFaults(spec: string): Promise<void> {
+export async function setFaults(faults: string): Promise<void> {
   await fetch(`${baseURL()}/__fake/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ spec }),
+    body: JSON.stringify({ faults }),
   });
 }
 

@@ -47,8 +47,6 @@ interface FormCase {
   parent?: string;
   /** Fields the page works out from others: sent, but not as filled. */
   derived?: string[];
-  /** Saves today without its answers (the form's id field shadows the form's id). */
-  knownFailing?: true;
 }
 
 const shows = async (page: Page, id: string) => {
@@ -214,7 +212,6 @@ const CASES: FormCase[] = [
     account: 'zhangsan',
     reach: [...CONTRACT, menu('OmContractBasic_Edit_Basic', '合同风险等级评定', 'OmContractRisk_Edit')],
     derived: ['scores', 'risklevel'],
-    knownFailing: true,
   },
   { form: 'OmProjectLost_Edit', account: 'zhangsan', reach: LOST },
   {
@@ -330,8 +327,7 @@ describe('every edit form sends every field it holds', () => {
   });
 
   for (const entry of CASES) {
-    const test = entry.knownFailing && !recording ? it.fails : it;
-    test(entry.form, async () => {
+    it(entry.form, async () => {
       const page = await signIn(phone, entry.account);
       const posts = recordPosts(page);
       for (const step of entry.reach) await step(page);

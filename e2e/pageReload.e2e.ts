@@ -14,7 +14,7 @@ describe('page code loaded again', () => {
       const manifest = await (await fetch('/page-chunks.json')).json();
       const chunk = manifest['pages/TM/TmLeaveapply.ts'];
       const module = await import('/' + chunk.file + '?reload=1');
-      return [chunk.file, typeof module.start, typeof manifest['common/comParts.ts']?.file];
+      return [chunk.file, typeof module.start, typeof manifest['common/comHelpers.ts']?.file];
     })()`);
     expect(found).toEqual([expect.stringMatching(/^assets\/TmLeaveapply-.*\.js$/), 'function', 'string']);
   });

@@ -1,26 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signInStaff, usePhone } from './fixture.ts';
+import { usePhone } from './fixture.ts';
+import { dialogButton, noWaiting, openModule, pickFirst, pickInSheet, view } from './phoneUi.ts';
 
 describe('project reports', () => {
   const phone = usePhone();
 
-  const view = (page: Page, id: string) => page.locator(`[data-page-id="${id}"]`);
-  const sheetEntry = (page: Page, title: string) =>
-    page.locator('[data-dialog="actionsheet"] button', { hasText: title });
-  const waitingGone = (page: Page) => page.locator('[data-dialog="waiting"]').waitFor({ state: 'detached' });
   const edit = (page: Page) => view(page, 'OmProjectBasic_Edit_Basic');
   const menu = (page: Page, title: string) => edit(page).getByRole('button', { name: title, exact: true });
 
   /** Signs in from the launch page and opens "订单管理" → "项目报备" from the staff centre. */
-  async function openProjects(account: string): Promise<Page> {
-    const page = await signInStaff(phone, account);
-    await view(page, 'MainPage_US').locator('#tile_OM').tap();
-    await view(page, 'MainPage_OM').locator('.ap-tile', { hasText: '项目报备' }).tap();
-    await view(page, 'OmProjectBasic').waitFor({ state: 'visible' });
-    await waitingGone(page);
-    return page;
-  }
+  const openProjects = (account: string): Promise<Page> =>
+    openModule(phone, account, { launcher: 'OM', tile: '项目报备', container: 'OmProjectBasic' });
 
   it('a head-office user reports a draft project of the second company with a product line and a promotion', async () => {
     const page = await openProjects('admin');
@@ -29,7 +20,7 @@ describe('project reports', () => {
 
     // The company menu: the second company's projects.
     await container.getByRole('button', { name: /当前公司/ }).tap();
-    await sheetEntry(page, '澜岳建材分公司').tap();
+    await dialogButton(page, 'actionsheet', '澜岳建材分公司').tap();
     await expect.poll(() => container.locator('.menu-row-name').textContent()).toBe('澜岳建材分公司');
     const rows = view(page, 'OmProjectBasic_List').locator('.module-row');
     await expect.poll(() => rows.count()).toBe(10);
@@ -38,7 +29,7 @@ describe('project reports', () => {
     const name = (await draft.locator('.module-row-title').textContent())!;
     await draft.locator('.module-row-title').tap();
     await edit(page).waitFor({ state: 'visible' });
-    await waitingGone(page);
+    await noWaiting(page);
     expect(await edit(page).locator('[name="name"]').inputValue()).toBe(name);
     expect(await edit(page).locator('[name="orgname"]').inputValue()).toBe('澜岳建材分公司');
     await page.screenshot({ path: 'test-results/project-open.png', fullPage: true });
@@ -51,11 +42,7 @@ describe('project reports', () => {
     await lines.getByRole('button', { name: '新增' }).tap();
     const line = view(page, 'OmProjectDetail_Edit');
     await line.waitFor({ state: 'visible' });
-    await line.locator('[name="productcode"]').tap();
-    const products = view(page, 'ProductSelect_List').locator('.picker-row');
-    await products.first().waitFor();
-    await products.first().tap();
-    await expect.poll(() => page.locator('[data-page-id="ProductSelect"]').count()).toBe(0);
+    await pickFirst(page, 'OmProjectDetail_Edit', 'productcode', 'ProductSelect', 'ProductSelect_List');
     expect(await line.locator('[name="productcode"]').inputValue()).not.toBe('');
     await line.locator('[name="quantity"]').fill('3');
     await line.locator('[name="unitprice"]').fill('1.5');
@@ -78,8 +65,7 @@ describe('project reports', () => {
     expect(await promotion.locator('[name="username"]').inputValue()).toBe('王总');
     await promotion.locator('[name="statusname"]').tap();
     await page.locator('[data-kit="picker"]').waitFor();
-    await page.locator('.kit-column').first().getByRole('option', { name: '合同评审', exact: true }).tap();
-    await page.locator('.kit-ok').tap();
+    await pickInSheet(page, '合同评审');
     await expect.poll(() => promotion.locator('[name="status"]').inputValue()).toBe('2');
     await promotion.getByRole('button', { name: '保存并返回' }).tap();
     await promotion.waitFor({ state: 'hidden' });

@@ -22,6 +22,19 @@ describe('staff personal centre', () => {
     await view(page, 'MainPage_US').waitFor({ state: 'visible' });
   }
 
+  it('draws each launcher tile 1.2 times as tall as it is wide', async () => {
+    const page = await phone.open();
+    await signInStaff(page);
+    await view(page, 'MainPage_US').locator('#tile_OM').click();
+    const tiles = view(page, 'MainPage_OM').locator('.ap-tile');
+    await tiles.first().waitFor();
+    await expect.poll(() => tiles.count()).toBeGreaterThan(4);
+    for (const box of await tiles.evaluateAll((all) => all.map((t) => t.getBoundingClientRect().toJSON()))) {
+      const { width, height } = box as DOMRect;
+      expect(Math.abs(height - width * 1.2)).toBeLessThan(1);
+    }
+  });
+
   it('opens "我的应用" and "基础信息"; back closes what they opened, then the launcher', async () => {
     const page = await phone.open();
     await signInStaff(page);

@@ -31,14 +31,17 @@ describe('parseFaults', () => {
     expect(parseFaults('')).toEqual([]);
   });
 
-  it.each(['Login', 'Login:404', ':500', 'NoAction/Login:500', 'AppAction/:500'])('refuses "%s"', (spec) => {
-    expect(() => parseFaults(spec)).toThrow();
-  });
+  it.each(['Login', 'Login:404', ':500', 'NoAction/Login:500', 'AppAction/:500'])(
+    'refuses "%s"',
+    (faults) => {
+      expect(() => parseFaults(faults)).toThrow();
+    },
+  );
 
   it('prefers the rule naming the controller', () => {
-    const spec = parseFaults('Login:500,AdminAction/Login:nonjson');
-    expect(findFault(spec, 'AdminAction', 'Login')).toBe('nonjson');
-    expect(findFault(spec, 'AppAction', 'Login')).toBe('500');
+    const faults = parseFaults('Login:500,AdminAction/Login:nonjson');
+    expect(findFault(faults, 'AdminAction', 'Login')).toBe('nonjson');
+    expect(findFault(faults, 'AppAction', 'Login')).toBe('500');
     expect(findFault(parseFaults('AdminAction/Login:500'), 'AppAction', 'Login')).toBeUndefined();
   });
 });
@@ -51,8 +54,8 @@ describe('fault replies', () => {
   it.each([
     ['Login:500', 'Login', 'AppAction', 500, 'Internal Server Error'],
     ['LoadBdCustomerList:nonjson', 'LoadBdCustomerList', 'AdminAction', 200, '<html>oops</html>'],
-  ])('%s', async (spec, method, controller, status, body) => {
-    const res = await routerWith(spec).handle(call(method, controller));
+  ])('%s', async (faults, method, controller, status, body) => {
+    const res = await routerWith(faults).handle(call(method, controller));
     expect(res).toMatchObject({ status, body });
   });
 

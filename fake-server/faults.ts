@@ -15,7 +15,7 @@ export interface FaultRule {
   kind: FaultKind;
 }
 
-export type FaultSpec = readonly FaultRule[];
+export type FaultRules = readonly FaultRule[];
 
 /** Longer than any client waits; a stalled request answers only after this (or on abort). */
 export const STALL_MS = 120_000;
@@ -26,8 +26,8 @@ function isKind(text: string): text is FaultKind {
   return (FAULT_KINDS as readonly string[]).includes(text);
 }
 
-/** Throws on an entry it cannot read, so a mistyped spec is never silently ignored. */
-export function parseFaults(text: string): FaultSpec {
+/** Throws on an entry it cannot read, so a mistyped rule is never silently ignored. */
+export function parseFaults(text: string): FaultRules {
   const rules: FaultRule[] = [];
   for (const entry of text.split(',').map((e) => e.trim())) {
     if (!entry) continue;
@@ -49,17 +49,17 @@ export function parseFaults(text: string): FaultSpec {
   return rules;
 }
 
-export function faultsFromEnv(env: Record<string, string | undefined> = process.env): FaultSpec {
+export function faultsFromEnv(env: Record<string, string | undefined> = process.env): FaultRules {
   return parseFaults(env.FAKE_FAULTS ?? '');
 }
 
 /** A rule naming the controller wins over one naming the method alone. */
 export function findFault(
-  spec: FaultSpec,
+  faults: FaultRules,
   controller: ControllerName,
   method: string,
 ): FaultKind | undefined {
-  const rules = spec.filter((r) => r.method === method && (r.controller ?? controller) === controller);
+  const rules = faults.filter((r) => r.method === method && (r.controller ?? controller) === controller);
   return (rules.find((r) => r.controller) ?? rules[0])?.kind;
 }
 

@@ -1,7 +1,7 @@
 // A method's handler and the router it registers with: shared by the router and every handler.
 import type { ControllerName } from '../wire/paths.ts';
 import type { UploadedFile } from './body.ts';
-import type { FaultSpec } from './faults.ts';
+import type { FaultRules } from './faults.ts';
 import type { ServerState, UserFixture } from './state.ts';
 import type { FakeRequest, FakeResponse } from './types.ts';
 
@@ -36,8 +36,8 @@ export interface Router {
   registerPath(path: string, handler: Handler): void;
   /** True for the paths the router answers: the controllers' and the registered service paths. */
   owns(path: string): boolean;
-  /** A spec text as in FAKE_FAULTS, parsed rules, or nothing for no faults. */
-  setFaults(spec: FaultSpec | string | undefined): void;
+  /** A rule text as in FAKE_FAULTS, parsed rules, or nothing for no faults. */
+  setFaults(faults: FaultRules | string | undefined): void;
   /** Fixtures and the faults the router was created with. */
   reset(): void;
 }

@@ -2,7 +2,7 @@
 
 import { controllerPaths, type ControllerName } from '../wire/paths.ts';
 import { parseBody } from './body.ts';
-import { applyFault, findFault, parseFaults, type FaultSpec } from './faults.ts';
+import { applyFault, findFault, parseFaults, type FaultRules } from './faults.ts';
 import { guard } from './guard.ts';
 import { registerAll } from './handlers/index.ts';
 import { jsonResponse, raw } from './reply.ts';
@@ -17,7 +17,7 @@ export type { ControllerName } from '../wire/paths.ts';
 /** How a router starts: its state, its faults, whether the server's methods are registered. */
 export interface RouterOptions {
   state?: ServerState;
-  faults?: FaultSpec | string;
+  faults?: FaultRules | string;
   /** Register the server's methods (handlers/); false gives an empty router. Default true. */
   handlers?: boolean;
 }
@@ -34,8 +34,8 @@ function route(path: string): { controller: ControllerName; method: string } | u
   return undefined;
 }
 
-function toSpec(spec: FaultSpec | string | undefined): FaultSpec {
-  return typeof spec === 'string' ? parseFaults(spec) : (spec ?? []);
+function toRules(faults: FaultRules | string | undefined): FaultRules {
+  return typeof faults === 'string' ? parseFaults(faults) : (faults ?? []);
 }
 
 function encode(result: unknown): FakeResponse {
@@ -47,7 +47,7 @@ function encode(result: unknown): FakeResponse {
 /** A router over the server's methods (or none), the fault mode in front. */
 export function createRouter(options: RouterOptions = {}): Router {
   const state = options.state ?? createState();
-  const initialFaults = toSpec(options.faults);
+  const initialFaults = toRules(options.faults);
   let faults = initialFaults;
   const handlers = new Map<string, Handler>();
   const key = (controller: ControllerName, method: string) => `${controller}/${method}`;
@@ -145,8 +145,8 @@ export function createRouter(options: RouterOptions = {}): Router {
       paths.set(path, handler);
     },
     owns: (path) => paths.has(path) || route(path) !== undefined,
-    setFaults(spec) {
-      faults = toSpec(spec);
+    setFaults(rules) {
+      faults = toRules(rules);
     },
     reset() {
       resetState(state);

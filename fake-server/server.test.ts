@@ -141,9 +141,9 @@ describe('startServer', () => {
     expect([res.headers.get('content-type'), png.subarray(1, 4).toString()]).toEqual(['image/png', 'PNG']);
   });
 
-  it('sets and resets faults over HTTP, refusing a bad spec', async () => {
-    const setFaults = (spec: string) =>
-      fetch(server.url + '/__fake/faults', { method: 'POST', body: JSON.stringify({ spec }) });
+  it('sets and resets faults over HTTP, refusing a bad rule', async () => {
+    const setFaults = (faults: string) =>
+      fetch(server.url + '/__fake/faults', { method: 'POST', body: JSON.stringify({ faults }) });
     expect((await setFaults('Login:500')).status).toBe(204);
     expect((await postForm('/AppAction/Login', '')).status).toBe(500);
     expect((await setFaults('Login:teapot')).status).toBe(400);

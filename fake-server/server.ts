@@ -186,8 +186,8 @@ async function testHook(
   switch (name) {
     case 'faults': {
       try {
-        const { spec } = JSON.parse(body.toString('utf8') || '{}') as { spec?: unknown };
-        router.setFaults(typeof spec === 'string' ? spec : '');
+        const { faults } = JSON.parse(body.toString('utf8') || '{}') as { faults?: unknown };
+        router.setFaults(typeof faults === 'string' ? faults : '');
       } catch (error) {
         return text(400, (error as Error).message);
       }

@@ -16,14 +16,18 @@ import { settings, texts } from '../settings/index.ts';
 import layout from './Login.html?raw';
 
 export function start(ctx: PageContext): void {
-  startLoginPage(ctx, layout);
+  startLoginPage(ctx);
 }
 
-/** The sign-in logic over a layout with the inputs `account` and `password` and the buttons. */
-export function startLoginPage(pageCtx: PageContext, pageLayout: string): void {
+/**
+ * The sign-in page: its layout (rearranged first by `arrange` for a page that shows it otherwise)
+ * and the sign-in logic over the inputs `account` and `password` and the buttons.
+ */
+export function startLoginPage(pageCtx: PageContext, arrange?: (page: HTMLElement) => void): void {
   const ctx = pageCtx as AppContext;
   const { com } = ctx;
-  mountLayout(ctx.root, pageLayout);
+  mountLayout(ctx.root, layout);
+  arrange?.(ctx.$<HTMLElement>('.login-page')!);
   const account = ctx.byId<HTMLInputElement>('account')!;
   const password = ctx.byId<HTMLInputElement>('password')!;
   // Enter in both inputs and the button all sign in: one sign-in at a time, however fast they come.

@@ -11,6 +11,7 @@ import { Pages, type PageEntry } from '../common/registries.ts';
 import type { LoginReply, UserInfo } from '../common/userInfo.ts';
 import { loadSecret } from '../platform/credentials.ts';
 import { osName } from '../platform/device.ts';
+import { makeTabList, selectTab as markSelectedTab } from '../platform/kit/tabList.ts';
 import { closeWaiting, confirm, showWaiting, toast } from '../platform/dialogs/index.ts';
 import { clientInfo, onClick, onReceive, type PushKind, type PushMessage } from '../platform/push.ts';
 import { mountLayout, type Frame, type PageContext, type ViewHandle } from '../platform/runtime/index.ts';
@@ -75,6 +76,12 @@ export function start(pageCtx: PageContext): void {
   const firstItem = ctx.byId<HTMLButtonElement>('tab_IP')!;
   const signInItem = ctx.byId<HTMLButtonElement>('defaultTab')!;
   const centreItems = items.filter((item) => item.dataset.type !== undefined);
+  makeTabList(
+    (el, type, fn) => ctx.listen(el, type, fn),
+    ctx.byId('tabbar')!,
+    () => items,
+  );
+  markSelectedTab(items, firstItem);
 
   /** Pages shown once through the tab bar (Android fades each in the first time). */
   const shownOnce = new Set<string>();
@@ -287,10 +294,7 @@ export function start(pageCtx: PageContext): void {
   }
 
   function highlight(item: HTMLButtonElement): void {
-    for (const other of items) {
-      other.classList.toggle('active', other === item);
-      other.setAttribute('aria-selected', String(other === item));
-    }
+    markSelectedTab(items, item);
   }
 
   /** Closes every personal centre with all it opened; the portal tabs and the sign-in page stay. */

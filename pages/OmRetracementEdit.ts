@@ -11,7 +11,17 @@ import { moduleRights } from '../common/lookups.ts';
 import { closeWaiting, toast } from '../platform/dialogs/index.ts';
 import { mountLayout, type PageContext } from '../platform/runtime/index.ts';
 import { settings } from '../settings/index.ts';
-import layout from './OmRetracementEdit.html?raw';
+import shell from './sets/EditPage.html?raw';
+import { area, formBox, hidden, text } from './sets/formFields.ts';
+
+const FIELDS = [
+  hidden('id'),
+  { ...text('username', '回撤用户', 'userid'), attrs: { readonly: '' } },
+  { ...text('recordtime', '回撤时间'), attrs: { readonly: '' } },
+  { ...area('remark', '', 3), label: '回撤详细' },
+];
+const BAR = `<button type="button" class="retract-save role-edit">保存</button>
+<button type="button" class="retract-leave role-back">返回</button>`;
 
 /** The module whose edit right governs a withdrawal. */
 const RIGHTS_OF = 'GZJL';
@@ -19,7 +29,10 @@ const RIGHTS_OF = 'GZJL';
 export function start(pageCtx: PageContext): void {
   const ctx = pageCtx as AppContext;
   const { com } = ctx;
-  mountLayout(ctx.root, layout);
+  mountLayout(ctx.root, shell);
+  ctx.$('.edit-title')!.textContent = '回撤详细';
+  mountLayout(ctx.$('.edit-scroll')!, formBox(null, 'BasicForm', FIELDS));
+  mountLayout(ctx.$('.edit-bar')!, BAR);
   const form = ctx.byId<HTMLFormElement>('BasicForm')!;
   const remark = form.querySelector<HTMLTextAreaElement>('[name="remark"]')!;
   const saveButton = ctx.$<HTMLButtonElement>('.retract-save')!;

@@ -60,196 +60,228 @@ export function appShareMessage(scene: ShareScene) {
   return shareMessageOf(shareTexts.app(), scene);
 }
 
+/** The page's elements and what it shows now. */
+interface SettingPage {
+  ctx: AppContext;
+  views: Map<ViewName, HTMLElement>;
+  photos: HTMLImageElement[];
+  staffList: HTMLElement;
+  customerList: HTMLElement;
+  current: ViewName;
+  /** The download code's picture, released with the page. */
+  codeUrl: string;
+}
+
+/** Binds the page once it is loaded; it fills itself from the stored user record. */
 export function start(pageCtx: PageContext): void {
   const ctx = pageCtx as AppContext;
-  const { com } = ctx;
   mountLayout(ctx.root, layout);
-  const views = new Map(ctx.$$<HTMLElement>('.setting-view').map((el) => [el.dataset.view as ViewName, el]));
-  const photos = [ctx.byId<HTMLImageElement>('headphoto1')!, ctx.byId<HTMLImageElement>('headphoto2')!];
-  const staffList = ctx.byId('UserList')!;
-  const customerList = ctx.byId('CustomList')!;
-  let current: ViewName = 'setting';
-  let codeUrl = '';
-
+  const page = settingPage(ctx);
   ctx.onReady(() => {
-    InitPageEvent();
-    InitPageInfo();
+    InitPageEvent(page);
+    InitPageInfo(page);
   });
   ctx.onClose(() => {
-    if (codeUrl) URL.revokeObjectURL(codeUrl);
+    if (page.codeUrl) URL.revokeObjectURL(page.codeUrl);
   });
+}
 
-  function showView(name: ViewName): void {
-    current = name;
-    for (const [key, el] of views) el.hidden = key !== name;
+/** The page's elements, on its main view. */
+function settingPage(ctx: AppContext): SettingPage {
+  return {
+    ctx,
+    views: new Map(ctx.$$<HTMLElement>('.setting-view').map((el) => [el.dataset.view as ViewName, el])),
+    photos: [ctx.byId<HTMLImageElement>('headphoto1')!, ctx.byId<HTMLImageElement>('headphoto2')!],
+    staffList: ctx.byId('UserList')!,
+    customerList: ctx.byId('CustomList')!,
+    current: 'setting',
+    codeUrl: '',
+  };
+}
+
+function InitPageEvent(page: SettingPage): void {
+  const { ctx } = page;
+  const { com } = ctx;
+  ctx.listen(ctx.$('[data-view="setting"] .back')!, 'click', () => ctx.back());
+  for (const button of ctx.$$<HTMLButtonElement>('.setting-back'))
+    ctx.listen(button, 'click', () => showView(page, 'setting'));
+  for (const button of ctx.$$<HTMLButtonElement>('[data-open]'))
+    ctx.listen(button, 'click', () => showView(page, button.dataset.open as ViewName));
+  listenPost(ctx, ctx.byId('ModifyPwd')!, () => ModifyPwd(ctx, () => showView(page, 'setting')));
+  const headRow = ctx.byId('HeadRow')!;
+  ctx.listen(headRow, 'click', (ev) => {
+    // A tap on the photo itself only looks at it.
+    if ((ev.target as Element).closest('img')) return;
+    ChangeHeadPhoto(page);
+  });
+  ctx.listen(ctx.byId('ShareBtn')!, 'click', () => com.DoShear());
+  ctx.listen(ctx.byId('DebugBtn')!, 'click', () => {
+    ctx.runtime.fire(ctx.runtime.find(Pages.debugPage.id), 'PageShow', {});
+  });
+  ctx.listen(ctx.byId('UpdateRow')!, 'click', () => com.AppUpdate(true));
+  ctx.listen(ctx.byId('SignOut')!, 'click', () => SignOut(page));
+}
+
+function InitPageInfo(page: SettingPage): void {
+  const { ctx } = page;
+  showView(page, 'setting');
+  // Back leaves a sub-view first, then the page.
+  ctx.setBack((previous) => {
+    if (page.current !== 'setting') showView(page, 'setting');
+    else previous();
+  });
+  ctx.byId('DebugRow')!.hidden = !settings.IsDeBug;
+  SetUserInfo(page);
+  LoadLinkedAccounts(page);
+  PrepareSharing(page);
+  closeWaiting();
+  ctx.setTimeout(() => SetHeadPhoto(page), 500);
+}
+
+function showView(page: SettingPage, name: ViewName): void {
+  page.current = name;
+  for (const [key, el] of page.views) el.hidden = key !== name;
+}
+
+function SetUserInfo({ ctx }: SettingPage): void {
+  const user = ctx.com.getUserInfo();
+  ctx.byId('username')!.textContent = String(user.username ?? '');
+  ctx.byId('account')!.textContent = String(user.account ?? '');
+  ctx.byId('orgname')!.textContent = String(user.orgname ?? '');
+  ctx.byId('orgline')!.hidden = !isStaff(user);
+  ctx.byId('version')!.textContent = `V${ctx.runtime.appVersion()}`;
+  ctx.byId('name2')!.textContent = String(user.username ?? '');
+  ctx.byId('account2')!.textContent = String(user.account ?? '');
+  ctx.byId('usertype')!.textContent = userTypeText(user);
+}
+
+function SetHeadPhoto({ ctx, photos }: SettingPage): void {
+  const path = serverFile(ctx.com.getUserInfo().thumbpath);
+  for (const img of photos) {
+    if (path) img.src = path;
+    else img.removeAttribute('src');
   }
+}
 
-  function InitPageInfo(): void {
-    showView('setting');
-    // Back leaves a sub-view first, then the page.
-    ctx.setBack((previous) => {
-      if (current !== 'setting') showView('setting');
-      else previous();
-    });
-    ctx.byId('DebugRow')!.hidden = !settings.IsDeBug;
-    SetUserInfo();
-    LoadLinkedAccounts();
-    void com.getShearServices();
-    com.shareMessage = (service: ShareService, scene: ShareScene) => service.send(appShareMessage(scene));
-    void qrImageUrl(appShareMessage('WXSceneSession').href).then(
-      (url) => {
-        if (ctx.view.isClosed()) return URL.revokeObjectURL(url);
-        codeUrl = url;
-        ctx.byId<HTMLImageElement>('downloadCode')!.src = url;
-      },
-      () => undefined,
-    );
-    closeWaiting();
-    ctx.setTimeout(() => SetHeadPhoto(), 500);
-  }
+/** The share services, the app's share message and the download page's code. */
+function PrepareSharing(page: SettingPage): void {
+  const { ctx } = page;
+  void ctx.com.getShearServices();
+  ctx.com.shareMessage = (service: ShareService, scene: ShareScene) => service.send(appShareMessage(scene));
+  void qrImageUrl(appShareMessage('WXSceneSession').href).then(
+    (url) => {
+      if (ctx.view.isClosed()) return URL.revokeObjectURL(url);
+      page.codeUrl = url;
+      ctx.byId<HTMLImageElement>('downloadCode')!.src = url;
+    },
+    () => undefined,
+  );
+}
 
-  function SetUserInfo(): void {
-    const user = com.getUserInfo();
-    ctx.byId('username')!.textContent = String(user.username ?? '');
-    ctx.byId('account')!.textContent = String(user.account ?? '');
-    ctx.byId('orgname')!.textContent = String(user.orgname ?? '');
-    ctx.byId('orgline')!.hidden = !isStaff(user);
-    ctx.byId('version')!.textContent = `V${ctx.runtime.appVersion()}`;
-    ctx.byId('name2')!.textContent = String(user.username ?? '');
-    ctx.byId('account2')!.textContent = String(user.account ?? '');
-    ctx.byId('usertype')!.textContent = userTypeText(user);
-  }
-
-  function SetHeadPhoto(): void {
-    const path = serverFile(com.getUserInfo().thumbpath);
-    for (const img of photos) {
-      if (path) img.src = path;
-      else img.removeAttribute('src');
+function LoadLinkedAccounts(page: SettingPage): void {
+  const { ctx, staffList, customerList } = page;
+  staffList.replaceChildren();
+  customerList.replaceChildren();
+  const user = ctx.com.getUserInfo();
+  const customer = isCustomer(user);
+  const list = customer ? customerList : staffList;
+  (customer ? staffList : customerList).hidden = true;
+  list.hidden = false;
+  const method = customer ? 'GetMuitCustom' : 'GetMuitUser';
+  const shape: RowShape = customer ? 'attrs' : 'columns';
+  ctx.com.post(settings.serverPath + settings.AppAction + method, { id: user.userid }, (reply) => {
+    if (!reply.success) return toast(String(reply.message ?? ''));
+    for (const entry of dataRows(dataObject(reply.data).list)) {
+      const row = rowRecord(entry, shape);
+      const linked: LinkedAccount = customer
+        ? { CID: String(row.id ?? ''), CNAME: String(row.username ?? '') }
+        : { CID: String(row.ID ?? ''), CNAME: `${String(row.Name ?? '')} - ${String(row.orgname ?? '')}` };
+      list.appendChild(accountRow(page, linked, customer));
     }
-  }
+  });
+}
 
-  function LoadLinkedAccounts(): void {
-    staffList.replaceChildren();
-    customerList.replaceChildren();
-    const user = com.getUserInfo();
-    const customer = isCustomer(user);
-    const list = customer ? customerList : staffList;
-    (customer ? staffList : customerList).hidden = true;
-    list.hidden = false;
-    const method = customer ? 'GetMuitCustom' : 'GetMuitUser';
-    const shape: RowShape = customer ? 'attrs' : 'columns';
-    com.post(settings.serverPath + settings.AppAction + method, { id: user.userid }, (reply) => {
-      if (!reply.success) return toast(String(reply.message ?? ''));
-      for (const entry of dataRows(dataObject(reply.data).list)) {
-        const row = rowRecord(entry, shape);
-        const linked: LinkedAccount = customer
-          ? { CID: String(row.id ?? ''), CNAME: String(row.username ?? '') }
-          : { CID: String(row.ID ?? ''), CNAME: `${String(row.Name ?? '')} - ${String(row.orgname ?? '')}` };
-        list.appendChild(accountRow(linked, customer));
-      }
-    });
-  }
+function accountRow({ ctx }: SettingPage, linked: LinkedAccount, customer: boolean): HTMLElement {
+  const li = document.createElement('li');
+  const button = li.appendChild(document.createElement('button'));
+  button.type = 'button';
+  button.className = 'setting-cell';
+  button.dataset.cid = linked.CID;
+  button.append(linked.CNAME);
+  const hint = button.appendChild(document.createElement('span'));
+  hint.className = 'setting-switch';
+  hint.textContent = '点击切换';
+  listenPost(ctx, button, () => ChangeAccount(ctx, linked, customer));
+  return li;
+}
 
-  function accountRow(linked: LinkedAccount, customer: boolean): HTMLElement {
-    const li = document.createElement('li');
-    const button = li.appendChild(document.createElement('button'));
-    button.type = 'button';
-    button.className = 'setting-cell';
-    button.dataset.cid = linked.CID;
-    button.append(linked.CNAME);
-    const hint = button.appendChild(document.createElement('span'));
-    hint.className = 'setting-switch';
-    hint.textContent = '点击切换';
-    listenPost(ctx, button, () => ChangeAccount(linked, customer));
-    return li;
-  }
-
-  async function ChangeAccount(linked: LinkedAccount, customer: boolean) {
-    const text = customer ? `确认切换到 <${linked.CNAME}> 账户？` : `确认切换到 ${linked.CNAME} 账户？`;
-    if ((await confirm(text, '账户切换', ['确定', '取消'])) !== 0) return;
-    const user = com.getUserInfo();
-    const { clientid, token } = clientInfo();
-    showWaiting('正在切换账户，请稍候...');
-    const method = customer ? 'CustomerChange' : 'UserChange';
-    const fields = { id: linked.CID, account: user.account, clientid, token, os: osName() };
-    return com.post(settings.serverPath + settings.AppAction + method, fields, (reply) => {
-      if (!reply.success) {
-        closeWaiting();
-        return toast(String(reply.message ?? ''));
-      }
-      // The launch page takes the password from the credential store: it travels in no event.
-      ctx.runtime.fire(ctx.runtime.launchView(), 'AccountChange', {
-        data: reply.data,
-        tokenId: user.tokenId ?? '',
-        clientid,
-      });
-    });
-  }
-
-  function ChangeHeadPhoto(): void {
-    void com.SelectPictures((file: LocalFileRecord) => UploadHeadPhoto(file));
-  }
-
-  /** One upload per picture; the reply's `jump` becomes the user's head photo. */
-  function UploadHeadPhoto(file: LocalFileRecord): void {
-    showWaiting('正在上传...');
-    const user = com.getUserInfo();
-    const fields = { logintype: String(user.logintype ?? ''), userid: String(user.userid ?? '') };
-    const address = settings.serverPath + settings.AppAction + 'UploadSaveHeadserpath';
-    void (async () => {
-      const blob = await readFile(file.filepath);
-      const result = blob
-        ? await upload(address, [{ part: file.filename, name: file.filename, blob }], fields)
-        : { status: 0, responseText: '' };
-      // The indicator closes even when the page has closed meanwhile and its tasks no longer run.
+async function ChangeAccount(ctx: AppContext, linked: LinkedAccount, customer: boolean) {
+  const text = customer ? `确认切换到 <${linked.CNAME}> 账户？` : `确认切换到 ${linked.CNAME} 账户？`;
+  if ((await confirm(text, '账户切换', ['确定', '取消'])) !== 0) return;
+  const user = ctx.com.getUserInfo();
+  const { clientid, token } = clientInfo();
+  showWaiting('正在切换账户，请稍候...');
+  const method = customer ? 'CustomerChange' : 'UserChange';
+  const fields = { id: linked.CID, account: user.account, clientid, token, os: osName() };
+  return ctx.com.post(settings.serverPath + settings.AppAction + method, fields, (reply) => {
+    if (!reply.success) {
       closeWaiting();
-      await ctx.task(() => HeadPhotoUploaded(result.status, result.responseText));
-    })();
-  }
-
-  async function HeadPhotoUploaded(status: number, responseText: string): Promise<void> {
-    if (status !== 200) {
-      await alert(`上传失败: ${status}`);
-      return;
+      return toast(String(reply.message ?? ''));
     }
-    const reply = parseObject<ServerReply>(responseText);
-    const jump = reply?.success ? String(reply.jump ?? '') : '';
-    // Only a photo the server took becomes the user's.
-    if (!jump) return toast(String(reply?.message ?? '') || '上传失败！');
-    const user = com.getUserInfo();
-    com.setUserInfo({ ...user, thumbpath: jump });
-    SetHeadPhoto();
-    for (const home of isStaff(user) ? STAFF_HOMES : OUTSIDE_HOMES) {
-      const view = ctx.runtime.find(home.id);
-      if (view) ctx.runtime.fire(view, 'UpdateUserInfo', {});
-    }
-  }
-
-  async function SignOut(): Promise<void> {
-    if ((await confirm('确认退出登录？', '登出确认', ['确定', '取消'])) !== 0) return;
-    ctx.runtime.fire(ctx.runtime.launchView(), 'LoginOutCallBack', {});
-    showView('setting');
-    ctx.back();
-  }
-
-  function InitPageEvent(): void {
-    ctx.listen(ctx.$('[data-view="setting"] .back')!, 'click', () => ctx.back());
-    for (const button of ctx.$$<HTMLButtonElement>('.setting-back'))
-      ctx.listen(button, 'click', () => showView('setting'));
-    for (const button of ctx.$$<HTMLButtonElement>('[data-open]'))
-      ctx.listen(button, 'click', () => showView(button.dataset.open as ViewName));
-    listenPost(ctx, ctx.byId('ModifyPwd')!, () => ModifyPwd(ctx, () => showView('setting')));
-    const headRow = ctx.byId('HeadRow')!;
-    ctx.listen(headRow, 'click', (ev) => {
-      // A tap on the photo itself only looks at it.
-      if ((ev.target as Element).closest('img')) return;
-      ChangeHeadPhoto();
+    // The launch page takes the password from the credential store: it travels in no event.
+    ctx.runtime.fire(ctx.runtime.launchView(), 'AccountChange', {
+      data: reply.data,
+      tokenId: user.tokenId ?? '',
+      clientid,
     });
-    ctx.listen(ctx.byId('ShareBtn')!, 'click', () => com.DoShear());
-    ctx.listen(ctx.byId('DebugBtn')!, 'click', () => {
-      ctx.runtime.fire(ctx.runtime.find(Pages.debugPage.id), 'PageShow', {});
-    });
-    ctx.listen(ctx.byId('UpdateRow')!, 'click', () => com.AppUpdate(true));
-    ctx.listen(ctx.byId('SignOut')!, 'click', SignOut);
+  });
+}
+
+function ChangeHeadPhoto(page: SettingPage): void {
+  void page.ctx.com.SelectPictures((file: LocalFileRecord) => UploadHeadPhoto(page, file));
+}
+
+/** One upload per picture; the reply's `jump` becomes the user's head photo. */
+function UploadHeadPhoto(page: SettingPage, file: LocalFileRecord): void {
+  const { ctx } = page;
+  showWaiting('正在上传...');
+  const user = ctx.com.getUserInfo();
+  const fields = { logintype: String(user.logintype ?? ''), userid: String(user.userid ?? '') };
+  const address = settings.serverPath + settings.AppAction + 'UploadSaveHeadserpath';
+  void (async () => {
+    const blob = await readFile(file.filepath);
+    const result = blob
+      ? await upload(address, [{ part: file.filename, name: file.filename, blob }], fields)
+      : { status: 0, responseText: '' };
+    // The indicator closes even when the page has closed meanwhile and its tasks no longer run.
+    closeWaiting();
+    await ctx.task(() => HeadPhotoUploaded(page, result.status, result.responseText));
+  })();
+}
+
+async function HeadPhotoUploaded(page: SettingPage, status: number, responseText: string): Promise<void> {
+  const { ctx } = page;
+  if (status !== 200) {
+    await alert(`上传失败: ${status}`);
+    return;
   }
+  const reply = parseObject<ServerReply>(responseText);
+  const jump = reply?.success ? String(reply.jump ?? '') : '';
+  // Only a photo the server took becomes the user's.
+  if (!jump) return toast(String(reply?.message ?? '') || '上传失败！');
+  const user = ctx.com.getUserInfo();
+  ctx.com.setUserInfo({ ...user, thumbpath: jump });
+  SetHeadPhoto(page);
+  for (const home of isStaff(user) ? STAFF_HOMES : OUTSIDE_HOMES) {
+    const view = ctx.runtime.find(home.id);
+    if (view) ctx.runtime.fire(view, 'UpdateUserInfo', {});
+  }
+}
+
+async function SignOut(page: SettingPage): Promise<void> {
+  const { ctx } = page;
+  if ((await confirm('确认退出登录？', '登出确认', ['确定', '取消'])) !== 0) return;
+  ctx.runtime.fire(ctx.runtime.launchView(), 'LoginOutCallBack', {});
+  showView(page, 'setting');
+  ctx.back();
 }

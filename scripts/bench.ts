@@ -14,12 +14,14 @@ import {
   APPENDED,
   HELD,
   LONG,
+  appFirstOpens,
   appList,
   appRoad,
   coldStart,
   firstScreen,
   floorList,
   floorRoad,
+  floorSignIn,
   type Figures,
   type ListFigures,
 } from './bench/roads.ts';
@@ -29,6 +31,8 @@ import { DETAIL, portalRoad, seedArticle } from './bench/portal.ts';
 /** Runs of every road (`BENCH_RUNS`, default 7). */
 const RUNS = Math.max(Number(process.env.BENCH_RUNS ?? 7), 1);
 const RTT = 150;
+/** The sign-in page's slide-out (the runtime's default hide). */
+const SIGN_IN_HIDE_MS = 200;
 
 interface Line {
   label: string;
@@ -82,6 +86,7 @@ async function main(): Promise<void> {
   try {
     const roads: { app: Figures[]; floor: Figures[] } = { app: [], floor: [] };
     const cold150 = { app: [] as number[], floor: [] as number[] };
+    const opens150: { app: Figures[]; floor: Figures[] } = { app: [], floor: [] };
     const lists = { app: [] as ListFigures[], floor: [] as ListFigures[] };
     const long = { app: [] as ListFigures[], floor: [] as ListFigures[] };
     const delivery = { detail: [] as number[], lines: [] as number[] };
@@ -95,6 +100,8 @@ async function main(): Promise<void> {
       if (walks('cold150')) {
         cold150.app.push(await coldStart(browser, server.url, app.firstTab, RTT));
         cold150.floor.push(await coldStart(browser, floorUrl, floor.firstTab, RTT));
+        opens150.app.push(await appFirstOpens(browser, server.url, RTT));
+        opens150.floor.push(await floorSignIn(browser, floorUrl, RTT));
       }
       if (walks('lists')) {
         lists.app.push(await appList(browser, server.url, HELD));
@@ -134,7 +141,8 @@ async function main(): Promise<void> {
         floor: side('floor', key),
         unit,
       });
-      print(pair(`heap kept by a list of ${held} rows`, 'heap', 'MiB'));
+      print(pair(`heap kept by a list of ${held} rows, the document's included`, 'heap', 'MiB'));
+      print(pair(`heap kept by a list of ${held} rows, script objects`, 'scriptHeap', 'MiB'));
       print(pair(`${APPENDED} rows appended to ${held}, from the reply`, 'afterReply'));
       print(pair(`${APPENDED} rows appended to ${held}, from the pull-up`, 'whole'));
     };
@@ -145,7 +153,31 @@ async function main(): Promise<void> {
     if (walks('roads')) {
       print(both('cold start to the first tab taking taps', 'cold'));
     }
-    if (walks('cold150')) print({ label: `cold start, ${RTT} ms round trips`, ...cold150 });
+    if (walks('cold150')) {
+      print({ label: `cold start, ${RTT} ms round trips`, ...cold150 });
+      const at = (side: 'app' | 'floor', key: string): number[] => opens150[side].map((f) => f[key]);
+      const signIn = at('app', 'signIn');
+      print({
+        label: `sign-in tap to the centre shown, ${RTT} ms round trips`,
+        app: signIn,
+        floor: at('floor', 'signIn'),
+      });
+      const budget = RTT + SIGN_IN_HIDE_MS + 50;
+      console.log(
+        `sign-in, ${RTT} ms round trips: ${median(signIn).toFixed(0)} ms against the reply's round trip + the ${SIGN_IN_HIDE_MS} ms slide-out + 50 ms = ${budget} ms`,
+      );
+      for (const [label, key] of [
+        ['sign-in', 'signIn'],
+        ['"订单管理" first opening, code not prefetched', 'homeAtOnce'],
+        ['"客户资料" first opening, code not prefetched', 'rowsAtOnce'],
+      ]) {
+        print({
+          label: `round trips of code, ${RTT} ms round trips: ${label}`,
+          app: at('app', `${key}Rounds`),
+          unit: 'trips',
+        });
+      }
+    }
     if (walks('roads')) {
       print(both('restart with a stored account', 'restart'));
       animated('sign-in tap to the centre shown', 'signIn');
@@ -158,6 +190,13 @@ async function main(): Promise<void> {
         against: { label: 'its second opening', values: of('app', 'homeSecond') },
       });
       animated('"客户资料" tap to rows', 'rows');
+      for (const [label, key] of [
+        ['sign-in', 'signIn'],
+        ['"订单管理" first opening', 'homeFirst'],
+        ['"客户资料" first opening', 'rows'],
+      ]) {
+        print({ label: `round trips of code: ${label}`, app: of('app', `${key}Rounds`), unit: 'trips' });
+      }
     }
     if (walks('lists')) {
       listLines(HELD, lists);

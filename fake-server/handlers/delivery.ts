@@ -210,7 +210,7 @@ function registerShared(router: Router, controller: 'AdminAction' | 'CustomerAct
     const note = readableByCode(ctx);
     if (typeof note === 'string') return fail(note);
     let rows = linesOf(ctx, note.code);
-    // The lines in dispute: signed for fewer (or more) pieces than shipped.
+    // The lines in dispute: signed for fewer (or more) piles than shipped.
     if (field(ctx, 'onlyerror') === '1')
       rows = rows.filter(
         (l) => String(l.receiptquantity ?? '') !== '' && Number(l.receiptquantity) !== Number(l.quantity),

@@ -29,9 +29,6 @@ export interface LauncherConfig {
   links?: (record: UserInfo) => ModuleEntry[];
 }
 
-/** A tile is as tall as 1.2 times the width of the first. */
-const TILE_HEIGHT = 1.2;
-
 export function startLauncher(pageCtx: PageContext, config: LauncherConfig): void {
   const ctx = pageCtx as AppContext;
   const { com } = ctx;
@@ -59,7 +56,6 @@ export function startLauncher(pageCtx: PageContext, config: LauncherConfig): voi
     bindHomeHeader(ctx);
     if (config.links) links = config.links(record);
     CreateModules();
-    SetCss();
     closeWaiting();
   }
 
@@ -101,14 +97,6 @@ export function startLauncher(pageCtx: PageContext, config: LauncherConfig): voi
     tile.append(picture, name);
     grid.appendChild(tile);
     tiles.set(tile, { entry, link });
-  }
-
-  function SetCss(): void {
-    const all = [...tiles.keys()] as HTMLElement[];
-    const width = all[0]?.offsetWidth ?? 0;
-    // A grid that is not laid out (no width yet) keeps its natural heights.
-    if (!width) return;
-    for (const tile of all) tile.style.height = `${width * TILE_HEIGHT}px`;
   }
 
   function openTile(entry: ModuleEntry, link: boolean): void {

@@ -51,14 +51,6 @@ describe('tiles', () => {
     expect([section.textContent, section.hidden, tileNames(root)]).toEqual(['基础信息', false, []]);
   });
 
-  it('every tile is 1.2 times as tall as the first tile is wide', async () => {
-    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(80);
-    await signInAs('admin');
-    const root = await openLauncher('MainPage_AP');
-    const heights = [...root.querySelectorAll<HTMLElement>('.ap-tile')].map((t) => t.style.height);
-    expect(heights).toEqual(['96px', '96px', '96px', '96px']);
-  });
-
   it('a holder of BB003001 without a sign-in token sees no report centre', async () => {
     await signInAs('admin', { tokenId: '' });
     expect(tileNames(await openLauncher('MainPage_AP'))).toEqual(['服务评价', '请假申请', '考试中心']);

@@ -1,7 +1,7 @@
 // The module page set on customer master data: container, list sub-page and reusable edit page
 // against the fake server, as a signed-in staff user sees them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInAs, startTestApp, type TestApp } from '../../app/testing.ts';
+import { signInAs, startTestApp, scrollToEnd, type TestApp } from '../../app/testing.ts';
 import { Bd_Pages } from '../../common/registries.ts';
 import { NO_DELETE_RIGHT } from '../../fake-server/handlers/customers.ts';
 import { fail } from '../../fake-server/reply.ts';
@@ -71,11 +71,8 @@ async function search(text: string): Promise<void> {
   await run();
 }
 
-/** Scrolls the list to its end, as a finger does. */
 async function pullUp(): Promise<void> {
-  const pull = listRoot().querySelector<HTMLElement>('.module-pull')!;
-  pull.scrollTop = pull.scrollHeight;
-  pull.dispatchEvent(new Event('scroll'));
+  scrollToEnd(listRoot().querySelector<HTMLElement>('.module-pull')!);
   await run();
 }
 

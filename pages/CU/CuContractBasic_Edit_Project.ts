@@ -1,13 +1,13 @@
 // "项目合同详情", 工程项目信息, as the customer would read it: the staff's form, every field read only.
 // No page of the app opens it.
 import type { PageContext } from '../../platform/runtime/index.ts';
-import form from '../OM/OmContractBasic_Edit_Project.html?raw';
+import { projectForm } from '../OM/projectForms.ts';
 import { startChildForm } from '../sets/childForm.ts';
 
 export function start(ctx: PageContext): void {
   startChildForm(ctx, {
     title: '项目合同详情',
-    form,
+    form: projectForm('contract'),
     formId: 'ProjectForm',
     readOnly: true,
     control: {

@@ -9,8 +9,15 @@ import type { PageContext } from '../../platform/runtime/index.ts';
 import { settings } from '../../settings/index.ts';
 import { mountEditForm } from '../sets/editForm.ts';
 import type { Row } from '../sets/types.ts';
-import form from './CuCustomeruser_Edit.html?raw';
+import { area, formBox, hidden, text } from '../sets/formFields.ts';
 
+const FIELDS = [
+  hidden('id'),
+  text('username', '委托人姓名'),
+  { ...text('account', '手机号码'), attrs: { inputmode: 'tel' } },
+  { ...text('password', '登录密码'), attrs: { type: 'password', autocomplete: 'new-password' } },
+  area('remark', '备注说明'),
+];
 const BAR = '<button type="button" id="SaveBtn">保存信息</button>';
 
 /** The record to send: the form over the held record, without `password` unless one was typed. */
@@ -24,7 +31,11 @@ export function start(pageCtx: PageContext) {
   const ctx = pageCtx as AppContext;
   const { com } = ctx;
   const address = (method: string): string => settings.serverPath + settings.CustomerAction + method;
-  const page = mountEditForm(ctx, { title: '授权委托人', form, control: { normal: {} } }, BAR);
+  const page = mountEditForm(
+    ctx,
+    { title: '授权委托人', form: formBox(null, 'BasicForm', FIELDS), control: { normal: {} } },
+    BAR,
+  );
   let FormData: Row = {};
   let isedit = false;
   listenPost(ctx, ctx.byId('SaveBtn')!, SaveData);

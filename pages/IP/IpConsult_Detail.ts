@@ -58,6 +58,26 @@ export function start(pageCtx: PageContext) {
   });
   onFrom(ctx, editor.id, 'SaveReload', () => LoadReplies(questionId, shown));
 
+  /**
+   * Makes every thumbnail of a box as high as the first one's cell is wide, less 10 px, as the box
+   * stands on the page: a box of the hidden page has no width yet, and is sized once it shows.
+   */
+  function sizeThumbnails(box: Element): void {
+    const width = (box.firstElementChild as HTMLElement | null)?.offsetWidth ?? 0;
+    if (width > 10) for (const img of box.querySelectorAll('img')) img.style.height = `${width - 10}px`;
+  }
+  // Sized after the observer's turn (the new heights change the boxes it watches), and only when a
+  // box's width changed.
+  const sizedWidths = new WeakMap<Element, number>();
+  const thumbnailSizer = new ResizeObserver((entries) => {
+    for (const { target, contentRect } of entries) {
+      if (sizedWidths.get(target) === contentRect.width) continue;
+      sizedWidths.set(target, contentRect.width);
+      requestAnimationFrame(() => sizeThumbnails(target));
+    }
+  });
+  ctx.onClose(() => thumbnailSizer.disconnect());
+
   /** Fills a photo box with the photos of `foreignid` under `code`, the last one first. */
   async function fillPhotos(box: HTMLElement, foreignid: string, code: string): Promise<void> {
     box.replaceChildren();
@@ -74,8 +94,8 @@ export function start(pageCtx: PageContext) {
           img.dataset.group = String(row.foreignid ?? foreignid);
           box.insertBefore(img, box.firstChild);
         }
-        const width = (box.firstElementChild as HTMLElement | null)?.offsetWidth ?? 0;
-        if (width > 10) for (const img of box.querySelectorAll('img')) img.style.height = `${width - 10}px`;
+        sizeThumbnails(box);
+        thumbnailSizer.observe(box);
       },
     );
   }

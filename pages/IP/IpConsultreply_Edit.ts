@@ -2,62 +2,31 @@
 // by each `PageShow` {`ConsultID`}. Its photos go up under the new reply's id through the public
 // controller; a save waits until no photo is pending.
 import type { AppContext } from '../../common/com.ts';
-import { listenPost } from '../../common/onePost.ts';
-import { dataObject, type Row } from '../../common/replyData.ts';
-import type { Posted } from '../../common/request.ts';
-import { closeWaiting, toast } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
-import { settings } from '../../settings/index.ts';
-import { mountEditForm } from '../sets/editForm.ts';
-import photoBox from '../sets/PhotoBox.html?raw';
-import form from './IpConsultreply_Edit.html?raw';
+import { area, hidden, text } from '../sets/formFields.ts';
+import { startConsultForm } from './consultForm.ts';
 
-const CODE = 'YWBD_R';
+const FIELDS = [
+  hidden('id', 'consultid', 'replyid'),
+  text('username', '回复人', 'userid'),
+  area('reply', '回复内容'),
+];
 
 export function start(pageCtx: PageContext) {
   const ctx = pageCtx as AppContext;
-  const { com } = ctx;
-  const page = mountEditForm(
-    ctx,
-    { title: '有问必答', form: form + photoBox, control: { normal: {} } },
-    '<button type="button" class="consult-save">保存</button>',
-  );
-  ctx.$('.photo-title')!.textContent = '图片附件';
-  const address = (method: string): string => settings.serverPath + settings.AppAction + method;
-  let FormData: Row = {};
+  const { page, load } = startConsultForm(ctx, {
+    box: '咨询回复',
+    fields: FIELDS,
+    code: 'YWBD_R',
+    save: 'SavaIpConsultreply',
+    isedit: () => false,
+  });
 
-  com.bindAttachPhoto({ code: CODE, variant: 'guest' });
-  listenPost(ctx, ctx.$('.consult-save')!, SaveData);
-  ctx.on('PageShow', ({ ConsultID }) => PageShow(String(ConsultID ?? '')));
-
-  function PageShow(consultid: string): void {
-    FormData = {};
+  ctx.on('PageShow', ({ ConsultID }) => {
     page.clear();
-    com.clearAttachPhoto();
-    com.post(address('LoadIpConsultreplyInfo_Defalut'), {}, (reply) => {
-      closeWaiting();
-      if (!reply.success) {
-        page.leave();
-        toast(String(reply.message ?? ''));
-        return;
-      }
-      FormData = dataObject(reply.data);
-      page.fill(FormData);
-      page.setField('consultid', consultid);
-      page.show();
-    });
-  }
-
-  function SaveData(): Posted | void {
-    if (!com.CheckUpload()) return;
-    const record = page.pageData(FormData);
-    return com.post(address('SavaIpConsultreply'), { formdata: JSON.stringify(record) }, (reply) => {
-      toast(String(reply.message ?? ''));
-      if (!reply.success) return;
-      ctx.runtime.fire(ctx.opener(), 'SaveReload', { obj: reply.data ?? {}, isedit: false });
-      page.leave();
-    });
-  }
+    ctx.com.clearAttachPhoto();
+    load('LoadIpConsultreplyInfo_Defalut', {}, () => page.setField('consultid', String(ConsultID ?? '')));
+  });
 
   return {};
 }

@@ -12,6 +12,7 @@ import { IP_Pages } from '../../common/registries.ts';
 import { dataObject } from '../../common/replyData.ts';
 import { shareMessageOf, shareTexts } from '../../common/shareMessages.ts';
 import { enterSearch } from '../../platform/kit/index.ts';
+import { makeTabList, selectTab } from '../../platform/kit/tabList.ts';
 import { mountLayout, type PageContext } from '../../platform/runtime/index.ts';
 import { onFrom } from '../sets/onFrom.ts';
 import { portalLoad } from '../sets/portalLoad.ts';
@@ -29,6 +30,11 @@ export function start(pageCtx: PageContext) {
   const timeInput = ctx.byId<HTMLInputElement>('timeFilter')!;
   const postname = ctx.byId<HTMLInputElement>('postname')!;
   const kinds = ctx.$$<HTMLElement>('.recruit-kind');
+  makeTabList(
+    (el, type, fn) => ctx.listen(el, type, fn),
+    ctx.$('.recruit-kinds')!,
+    () => kinds,
+  );
   let tree: CodeTreeNode[] = [];
   let treeLoaded = false;
   let company = noFilter();
@@ -60,7 +66,7 @@ export function start(pageCtx: PageContext) {
 
   function setKind(value: unknown): void {
     type = Number(value) === 2 ? 2 : 1;
-    for (const kind of kinds) kind.classList.toggle('active', kind.dataset.type === String(type));
+    selectTab(kinds, kinds.find((kind) => kind.dataset.type === String(type)) ?? null);
   }
 
   /** Fires the filters at the list once the list and the company tree are both there. */

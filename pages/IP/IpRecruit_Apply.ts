@@ -9,7 +9,33 @@ import { closeWaiting, confirm, toast } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { settings } from '../../settings/index.ts';
 import { mountEditForm } from '../sets/editForm.ts';
-import form from './IpRecruit_Apply.html?raw';
+import { area, enumeration, formBox, hidden, text, type FormField } from '../sets/formFields.ts';
+
+const number = (name: string, label: string, className = ''): FormField => ({
+  ...text(name, label),
+  className,
+  attrs: { type: 'number' },
+});
+const form = (): string =>
+  formBox(null, 'BasicForm', [
+    hidden('recruitid', 'types', 'orgname', 'orgcode'),
+    text('recruitpost', '应聘岗位'),
+    {
+      ...area('orgnamemulti', '点击选择应聘公司，可项选择！'),
+      label: '应聘公司',
+      className: 'OrgSelect',
+      attrs: { 'data-multi': '1' },
+      hidden: ['orgcodemulti'],
+    },
+    text('name', '姓名'),
+    number('telephone', '联系电话'),
+    enumeration('educationname', 'education', '学历', 'Education'),
+    text('major', '专业'),
+    enumeration('gendername', 'gender', '性别', 'Gender'),
+    number('age', '年龄（岁）', 'isDigit_Int'),
+    number('height', '身高（cm）', 'isDigit_Int'),
+    number('weight', '体重（kg）', 'isDigit_Int'),
+  ]);
 
 /** The chosen companies as the form keeps them: names joined by "；", codes by ",". */
 export function chosenCompanies(selected: readonly Row[]): { orgnamemulti: string; orgcodemulti: string } {
@@ -29,7 +55,7 @@ export function start(pageCtx: PageContext) {
   const campus = String(posting.type ?? '') === '2';
   const page = mountEditForm(
     ctx,
-    { title: '我要应聘', form, control: { normal: campus ? CAMPUS : SOCIAL }, closes: true },
+    { title: '我要应聘', form: form(), control: { normal: campus ? CAMPUS : SOCIAL }, closes: true },
     '<button type="button" class="recruit-submit">提交信息</button>',
   );
   /** The application record; each submit lays the form over it. */

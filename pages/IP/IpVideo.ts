@@ -5,6 +5,7 @@ import '../../style/sets/catalogue.css';
 import { askWhenReady } from '../../common/loadedWait.ts';
 import { IP_Pages } from '../../common/registries.ts';
 import { closeWaiting } from '../../platform/dialogs/index.ts';
+import { makeTabList, selectTab } from '../../platform/kit/tabList.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { startPortalPage } from '../sets/portalPage.ts';
 import { part } from '../sets/portalRows.ts';
@@ -16,7 +17,7 @@ const TABS = [
 ] as const;
 
 export function start(pageCtx: PageContext) {
-  const { ctx, body } = startPortalPage(pageCtx, '澜岳我秀');
+  const { ctx } = startPortalPage(pageCtx, '澜岳我秀');
   const { com } = ctx;
   let sort = 'posttime';
   let remembered: string | null = null;
@@ -30,21 +31,29 @@ export function start(pageCtx: PageContext) {
 
   function InitPageInfo(): void {
     com.ClearBack();
-    const tabs = body.appendChild(part('div', 'video-tabs'));
-    tabs.setAttribute('role', 'tablist');
-    for (const [text, key] of TABS) {
-      const tab = tabs.appendChild(part('button', 'video-tab', text)) as HTMLButtonElement;
+    // On the page, under the title bar and over the list's frame: inside the scroll area the strip
+    // would sit lower by the title bar's height, under the list.
+    const tabs = ctx.root.appendChild(part('div', 'video-tabs'));
+    const buttons = TABS.map(
+      ([text]) => tabs.appendChild(part('button', 'video-tab', text)) as HTMLButtonElement,
+    );
+    makeTabList(
+      (el, type, fn) => ctx.listen(el, type, fn),
+      tabs,
+      () => buttons,
+    );
+    TABS.forEach(([, key], i) => {
+      const tab = buttons[i];
       tab.type = 'button';
-      tab.setAttribute('role', 'tab');
-      tab.classList.toggle('active', key === sort);
+      if (key === sort) selectTab(buttons, tab);
       ctx.listen(tab, 'click', () => {
         sort = key;
-        for (const other of tabs.children) other.classList.toggle('active', other === tab);
+        selectTab(buttons, tab);
         if (remembered === key) return;
         remembered = key;
         LoadListData();
       });
-    }
+    });
     LoadListData();
     ctx.view.show('pop-in', 300);
     closeWaiting();

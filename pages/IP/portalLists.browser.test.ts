@@ -1,7 +1,7 @@
 // The portal list pages against the fake server: shells, paging with the top row only on page 1,
 // policy titles and search, detail pages, and the news' comments and up-votes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestApp, type TestApp } from '../../app/testing.ts';
+import { startTestApp, scrollToEnd, type TestApp } from '../../app/testing.ts';
 import { IP_Pages } from '../../common/registries.ts';
 import { REQUEST_FAILED } from '../../common/request.ts';
 import { parseFaults } from '../../fake-server/faults.ts';
@@ -52,11 +52,8 @@ const posted = (path: string) => app.wire.filter((call) => call.path === path).m
 const texts = (el: ParentNode, selector: string) =>
   [...el.querySelectorAll(selector)].map((e) => e.textContent);
 
-/** Scrolls the list to its end, as a finger does. */
 async function pullUp(list: string): Promise<void> {
-  const pull = root(list).querySelector<HTMLElement>('.portal-pull')!;
-  pull.scrollTop = pull.scrollHeight;
-  pull.dispatchEvent(new Event('scroll'));
+  scrollToEnd(root(list).querySelector<HTMLElement>('.portal-pull')!);
   await run();
 }
 

@@ -15,7 +15,18 @@ import { settings } from '../../settings/index.ts';
 import { mountEditForm } from '../sets/editForm.ts';
 import photoBox from '../sets/PhotoBox.html?raw';
 import type { Row } from '../sets/types.ts';
-import form from './OmAuthorization_Edit.html?raw';
+import { area, formBox, hidden, text } from '../sets/formFields.ts';
+
+const FIELDS = [
+  hidden('id'),
+  text('contractcode', '合同编号'),
+  text('customername', '客户名称', 'customerid', 'customercode'),
+  text('posttime', '委托日期'),
+  text('orgname', '所属公司', 'orgcode'),
+  text('partname', '所属部门', 'partid'),
+  { ...area('clientname', '委托人'), className: 'ControlBtn', attrs: { readonly: '' }, hidden: ['clientid'] },
+  area('remark', '委托说明'),
+];
 
 const CODE = 'SQWT';
 const BAR = '<button type="button" class="authorization-save">保存并返回</button>';
@@ -53,7 +64,7 @@ export function startAuthorization(pageCtx: PageContext, side: AuthorizationSide
     ctx,
     {
       title: '授权委托签收',
-      form: form + photoBox,
+      form: formBox('基础信息', 'BasicForm', FIELDS) + photoBox,
       validator: side.validator,
       control: { normal: { readonly: { name: 'contractcode,customername,posttime,orgname,partname' } } },
       closes: true,

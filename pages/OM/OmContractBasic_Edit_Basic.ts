@@ -13,7 +13,7 @@ import { fromProject } from '../sets/flowModule.ts';
 import type { MenuEntry, MenuRecord, Row } from '../sets/types.ts';
 import { contractControl, contractMenu } from './contractControl.ts';
 import { versionEntries, versionSheet, type VersionEntry } from './contractVersions.ts';
-import form from './OmContractBasic_Edit_Basic.html?raw';
+import { contractBasicForm } from './contractForms.ts';
 
 const PAGE_ID = 'OmContractBasic_Edit_Basic';
 /** Project status "合同评审": a new contract is drawn up from such a project. */
@@ -62,7 +62,7 @@ export function start(pageCtx: PageContext) {
     entity: 'OmContractBasic',
     source: fromProject(IN_REVIEW),
     title: '合同详情',
-    form,
+    form: contractBasicForm(),
     validator: 'OmContractbasic',
     // The page has no set of its own before the step is known: status1 or status2 is applied then.
     control: { normal: {} },

@@ -2,12 +2,12 @@
 // contract edit page. The customer comes with the project and is never changed here.
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { startChildForm } from '../sets/childForm.ts';
-import form from './OmContractBasic_Edit_Customer.html?raw';
+import { customerForm } from './projectForms.ts';
 
 export function start(ctx: PageContext): void {
   startChildForm(ctx, {
     title: '项目合同详情',
-    form,
+    form: customerForm('contract'),
     formId: 'CustomerForm',
     control: { normal: { readonly: { name: 'customername,cityname,districtname' } } },
     stepLists: true,

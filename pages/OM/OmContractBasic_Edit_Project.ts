@@ -2,12 +2,12 @@
 // page, kept like the customer form (the approval step may lock more of it).
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { startChildForm } from '../sets/childForm.ts';
-import form from './OmContractBasic_Edit_Project.html?raw';
+import { projectForm } from './projectForms.ts';
 
 export function start(ctx: PageContext): void {
   startChildForm(ctx, {
     title: '项目合同详情',
-    form,
+    form: projectForm('contract'),
     formId: 'ProjectForm',
     control: { normal: { readonly: { name: 'engineerclassname' } } },
     stepLists: true,

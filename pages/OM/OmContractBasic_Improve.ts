@@ -10,7 +10,14 @@ import type { PageContext } from '../../platform/runtime/index.ts';
 import { settings } from '../../settings/index.ts';
 import { mountEditForm } from '../sets/editForm.ts';
 import type { Row } from '../sets/types.ts';
-import form from './OmContractBasic_Improve.html?raw';
+import { date, formBox, hidden, picker, text } from '../sets/formFields.ts';
+
+const FIELDS = [
+  hidden('id'),
+  text('code', '合同编号'),
+  date('signedtime', '签定日期'),
+  picker('reacharea', '到达区域', 'ErpReachareaSelect'),
+];
 
 const BAR = '<button type="button" class="improve-save">保存</button>';
 
@@ -21,7 +28,7 @@ export function start(pageCtx: PageContext) {
     ctx,
     {
       title: '合同信息完善',
-      form,
+      form: formBox(null, 'BasicForm', FIELDS),
       control: { normal: {} },
       pickers: { ErpReachareaSelected: { reacharea: 'name' } },
       closes: true,

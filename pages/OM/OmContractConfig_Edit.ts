@@ -3,12 +3,12 @@
 import { Om_Pages } from '../../common/registries.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { startDetailEdit } from '../sets/detailEdit.ts';
-import form from './OmContractConfig_Edit.html?raw';
+import { pileConfigForm } from './contractForms.ts';
 
 export function start(ctx: PageContext): void {
   startDetailEdit(ctx, {
     title: '配桩详情',
-    form,
+    form: pileConfigForm(),
     list: Om_Pages.OmContractDetail_Edit,
     validator: 'OmContractconfig',
     control: { normal: {} },

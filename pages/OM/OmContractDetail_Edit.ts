@@ -16,7 +16,7 @@ import { PRODUCT_FIELDS, startDetailEdit } from '../sets/detailEdit.ts';
 import { rowContent } from '../sets/listRow.ts';
 import { onFrom } from '../sets/onFrom.ts';
 import type { Row } from '../sets/types.ts';
-import form from './OmContractDetail_Edit.html?raw';
+import { contractLineForm } from './contractForms.ts';
 
 const CONFIG = Om_Pages.OmContractConfig_Edit;
 const ID = 'CID';
@@ -39,7 +39,7 @@ export function start(pageCtx: PageContext): void {
 
   startDetailEdit(ctx, {
     title: '合同产品明细详情',
-    form,
+    form: contractLineForm(),
     list: Om_Pages.OmContractDetail_List,
     validator: 'OmContractdetail',
     control: { normal: { readonly: { name: 'producttype,productstandard,productname,productunit' } } },

@@ -15,7 +15,7 @@ import { settings, texts } from '../../settings/index.ts';
 import { mountEditForm } from '../sets/editForm.ts';
 import type { Row } from '../sets/types.ts';
 import { stepControl } from './contractControl.ts';
-import layout from './OmContractRisk_Edit.html?raw';
+import { riskForms } from './riskForms.ts';
 import { riskLevel, riskOption, Risk_Enum, riskTotal, TYPED_SCORES, type RiskOption } from './riskScores.ts';
 
 const PAGE_ID = 'OmContractRisk_Edit';
@@ -32,7 +32,7 @@ const SCORE = 'data-score';
 export function start(pageCtx: PageContext) {
   const ctx = pageCtx as AppContext;
   const { com } = ctx;
-  const page = mountEditForm(ctx, { title: '合同风险评定表', form: layout, control: Control }, BAR);
+  const page = mountEditForm(ctx, { title: '合同风险评定表', form: riskForms(), control: Control }, BAR);
   const address = (method: string): string => settings.serverPath + settings.AdminAction + method;
   const forms = ctx.$$<HTMLFormElement>('form.risk-form');
 

@@ -20,7 +20,7 @@ import {
   type Changes,
   type Figures,
 } from './invoice/amountRules.ts';
-import form from './OmInvoiceDetail_Edit.html?raw';
+import { invoiceLineForm } from './fulfilmentForms.ts';
 
 export const ABOVE_CONTRACT = '历史申请的总金额大于合同总金额，无法保存';
 export const OVER_ISSUE = '当前金额超开，你确定保存吗？';
@@ -52,7 +52,7 @@ export function start(pageCtx: PageContext): void {
 
   startDetailEdit(ctx, {
     title: '发票产品明细详情',
-    form,
+    form: invoiceLineForm(),
     list: Om_Pages.OmInvoiceDetail_List,
     validator: 'OmInvoicedetail',
     control: { normal: { readonly: { name: READONLY.join(',') } } },

@@ -3,12 +3,12 @@
 import { Om_Pages } from '../../common/registries.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { startModuleEdit } from '../sets/moduleEdit.ts';
-import form from './OmProjectBasic_Edit_Basic.html?raw';
+import { projectBasicForm } from './projectForms.ts';
 
 export function start(ctx: PageContext) {
   return startModuleEdit(ctx, {
     title: '项目详情',
-    form,
+    form: projectBasicForm(),
     validator: 'OmProjectbasic',
     control: {
       normal: { readonly: { name: 'code,orgname,partname,username,reporttime,statusname' } },

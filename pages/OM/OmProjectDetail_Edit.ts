@@ -3,12 +3,12 @@
 import { Om_Pages } from '../../common/registries.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { PRODUCT_FIELDS, startDetailEdit } from '../sets/detailEdit.ts';
-import form from './OmProjectDetail_Edit.html?raw';
+import { projectLineForm } from './projectForms.ts';
 
 export function start(ctx: PageContext): void {
   startDetailEdit(ctx, {
     title: '项目产品明细详情',
-    form,
+    form: projectLineForm(),
     list: Om_Pages.OmProjectDetail_List,
     validator: 'OmProjectdetail',
     control: {

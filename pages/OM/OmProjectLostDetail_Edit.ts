@@ -3,12 +3,12 @@
 import { Om_Pages } from '../../common/registries.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { PRODUCT_FIELDS, startDetailEdit } from '../sets/detailEdit.ts';
-import form from './OmProjectLostDetail_Edit.html?raw';
+import { lostLineForm } from './lostForms.ts';
 
 export function start(ctx: PageContext): void {
   startDetailEdit(ctx, {
     title: '丢单产品明细详情',
-    form,
+    form: lostLineForm(),
     list: Om_Pages.OmProjectLostDetail_List,
     validator: 'OmProjectlostdetail',
     control: { normal: { readonly: { name: 'producttype,productstandard,productname,productunit' } } },

@@ -5,7 +5,7 @@ import type { PageContext } from '../../platform/runtime/index.ts';
 import { startFlowModuleEdit } from '../sets/flowModuleEdit.ts';
 import { fromProject } from '../sets/flowModule.ts';
 import { detailPair } from '../sets/modulePages.ts';
-import form from './OmProjectLost_Edit.html?raw';
+import { lostForm } from './lostForms.ts';
 
 export function start(ctx: PageContext) {
   return startFlowModuleEdit(ctx, {
@@ -13,7 +13,7 @@ export function start(ctx: PageContext) {
     entity: 'OmProjectLost',
     source: fromProject(-1),
     title: '丢单报告',
-    form,
+    form: lostForm(),
     validator: 'OmProjectlost',
     control: {
       normal: { readonly: { name: 'code,projectname,projectcode,orgname,partname,username,customername' } },

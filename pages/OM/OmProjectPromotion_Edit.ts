@@ -3,12 +3,12 @@
 import { Om_Pages } from '../../common/registries.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { startDetailEdit } from '../sets/detailEdit.ts';
-import form from './OmProjectPromotion_Edit.html?raw';
+import { projectEventForm } from './projectForms.ts';
 
 export function start(ctx: PageContext): void {
   startDetailEdit(ctx, {
     title: '项目升迁履历详情',
-    form,
+    form: projectEventForm('promotion'),
     list: Om_Pages.OmProjectPromotion_List,
     validator: 'OmProjectpromotion',
     control: { normal: { readonly: { name: 'username,posttime' } } },

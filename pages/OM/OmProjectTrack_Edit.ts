@@ -2,12 +2,12 @@
 import { Om_Pages } from '../../common/registries.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { startDetailEdit } from '../sets/detailEdit.ts';
-import form from './OmProjectTrack_Edit.html?raw';
+import { projectEventForm } from './projectForms.ts';
 
 export function start(ctx: PageContext): void {
   startDetailEdit(ctx, {
     title: '项目跟踪情况详情',
-    form,
+    form: projectEventForm('track'),
     list: Om_Pages.OmProjectTrack_List,
     validator: 'OmProjecttrack',
     control: { normal: { readonly: { name: 'username' } } },

@@ -3,12 +3,12 @@
 import { Om_Pages } from '../../common/registries.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { startDetailEdit } from '../sets/detailEdit.ts';
-import form from './OmSendPileDetail_Edit.html?raw';
+import { sendPileLineForm } from './fulfilmentForms.ts';
 
 export function start(ctx: PageContext): void {
   startDetailEdit(ctx, {
     title: '发货产品明细详情',
-    form,
+    form: sendPileLineForm(),
     list: Om_Pages.OmSendPileDetail_List,
     validator: 'OmSendpiledetail',
     control: {

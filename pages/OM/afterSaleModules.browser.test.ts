@@ -80,68 +80,84 @@ const firstAtStep1 = (key: string) => branchRecords(key).find((r) => r.currentst
 
 const date = (value: unknown) => String(value).slice(0, 10);
 
-describe.each([
-  [
-    'EhDeploypile',
-    'outcontractcode',
-    ['转桩单号：', '转入合同：', '转入地点：', '汇报日期：'],
-    ['code', 'incontractcode', 'inaddress', 'posttime'],
-    '转桩申请',
-    '转桩信息',
-    '图片附件',
-    ['转桩明细'],
-  ],
-  [
-    'EhRefund',
-    'contractcode',
-    ['退款编号：', '客户名称：', '退款金额：', '申请日期：'],
-    ['code', 'customername', 'refundamount', 'posttime'],
-    '退款申请',
-    '退款信息',
-    '退款证明照片',
-    [],
-  ],
-  [
-    'EhReturnpile',
-    'contractcode',
-    ['退桩编号：', '工地名称：', '工程地址：', '汇报日期：'],
-    ['code', 'sitename', 'siteaddress', 'posttime'],
-    '退桩申请',
-    '退桩信息',
-    '现场照片',
-    ['退桩明细'],
-  ],
-  [
-    'EhRottenpile',
-    'contractcode',
-    ['报备编号：', '工地名称：', '工程地址：', '汇报日期：'],
-    ['code', 'sitename', 'siteaddress', 'posttime'],
-    '烂桩报备申请',
-    '烂桩报备信息',
-    '现场照片',
-    ['烂桩报备明细'],
-  ],
-  [
-    'EhSiteunusual',
-    'contractname',
-    ['异常单号：', '施工日期：', '汇报日期：'],
-    ['code', 'buildtime', 'posttime'],
-    '工地异常',
-    '异常信息',
-    '现场照片',
-    ['工地异常明细'],
-  ],
-  [
-    'EhTransfers',
-    'outcontractcode',
-    ['转款编号：', '转入合同：', '转款总额：', '申请日期：'],
-    ['code', 'incontractcode', 'transfersamount', 'posttime'],
-    '转款申请',
-    '转款信息',
-    '转款证明照片',
-    [],
-  ],
-] as const)('%s', (key, searchField, labels, fields, editTitle, formTitle, photoTitle, menu) => {
+/** Each module's list (search field, row lines: label and field) and edit page (titles, menu). */
+interface ModuleCase {
+  search: string;
+  lines: Readonly<Record<string, string>>;
+  /** The edit page's, the form's and the photo box's titles. */
+  titles: readonly [string, string, string];
+  menu: readonly string[];
+}
+
+const MODULES: Record<AfterSaleKey, ModuleCase> = {
+  EhDeploypile: {
+    search: 'outcontractcode',
+    lines: {
+      '转桩单号：': 'code',
+      '转入合同：': 'incontractcode',
+      '转入地点：': 'inaddress',
+      '汇报日期：': 'posttime',
+    },
+    titles: ['转桩申请', '转桩信息', '图片附件'],
+    menu: ['转桩明细'],
+  },
+  EhRefund: {
+    search: 'contractcode',
+    lines: {
+      '退款编号：': 'code',
+      '客户名称：': 'customername',
+      '退款金额：': 'refundamount',
+      '申请日期：': 'posttime',
+    },
+    titles: ['退款申请', '退款信息', '退款证明照片'],
+    menu: [],
+  },
+  EhReturnpile: {
+    search: 'contractcode',
+    lines: {
+      '退桩编号：': 'code',
+      '工地名称：': 'sitename',
+      '工程地址：': 'siteaddress',
+      '汇报日期：': 'posttime',
+    },
+    titles: ['退桩申请', '退桩信息', '现场照片'],
+    menu: ['退桩明细'],
+  },
+  EhRottenpile: {
+    search: 'contractcode',
+    lines: {
+      '报备编号：': 'code',
+      '工地名称：': 'sitename',
+      '工程地址：': 'siteaddress',
+      '汇报日期：': 'posttime',
+    },
+    titles: ['烂桩报备申请', '烂桩报备信息', '现场照片'],
+    menu: ['烂桩报备明细'],
+  },
+  EhSiteunusual: {
+    search: 'contractname',
+    lines: { '异常单号：': 'code', '施工日期：': 'buildtime', '汇报日期：': 'posttime' },
+    titles: ['工地异常', '异常信息', '现场照片'],
+    menu: ['工地异常明细'],
+  },
+  EhTransfers: {
+    search: 'outcontractcode',
+    lines: {
+      '转款编号：': 'code',
+      '转入合同：': 'incontractcode',
+      '转款总额：': 'transfersamount',
+      '申请日期：': 'posttime',
+    },
+    titles: ['转款申请', '转款信息', '转款证明照片'],
+    menu: [],
+  },
+};
+
+describe.each(Object.entries(MODULES) as [AfterSaleKey, ModuleCase][])('%s', (key, module) => {
+  const searchField = module.search;
+  const [labels, fields] = [Object.keys(module.lines), Object.values(module.lines)];
+  const [editTitle, formTitle, photoTitle] = module.titles;
+  const { menu } = module;
   it('lists its flow, searches its field and shows its row lines with the step and to-do badges', async () => {
     const list = await openList(key);
     const flowid = String(FLOW_IDS['002'][AFTER_SALE[key].moduleCode]);
@@ -311,40 +327,48 @@ describe('the refund form', () => {
   });
 });
 
-describe.each([
-  [
-    'EhDeploypile',
-    'deploycode',
-    0,
-    ['productunit', 'meters', 'productiontime', 'productionteam'],
-    ['realquantity'],
-    ['规格型号：', '条数：', '转桩原因：'],
-  ],
-  [
-    'EhReturnpile',
-    'returncode',
-    0,
-    ['productunit', 'meters', 'productiontime', 'productionteam'],
-    ['realquantity'],
-    ['规格型号：', '条数：', '退桩原因：'],
-  ],
-  [
-    'EhRottenpile',
-    'rottencode',
-    0,
-    ['productunit', 'realquantity'],
-    ['meters', 'productiontime', 'productionteam'],
-    ['规格型号：', '条数：'],
-  ],
-  [
-    'EhSiteunusual',
-    'siteunusualcode',
-    1,
-    ['meters', 'productiontime', 'productionteam'],
-    ['productunit', 'realquantity'],
-    ['规格型号：', '生产班组：', '补桩情况：'],
-  ],
-] as const)('the pile lines of %s', (key, keyField, isall, has, lacks, labels) => {
+/** Each module's pile lines: the key field, the product picker's `Isall`, the fields it has and lacks, row labels. */
+interface LinesCase {
+  keyField: string;
+  isall: 0 | 1;
+  has: readonly string[];
+  lacks: readonly string[];
+  labels: readonly string[];
+}
+
+const LINE_CASES: Record<PileLinesKey, LinesCase> = {
+  EhDeploypile: {
+    keyField: 'deploycode',
+    isall: 0,
+    has: ['productunit', 'meters', 'productiontime', 'productionteam'],
+    lacks: ['realquantity'],
+    labels: ['规格型号：', '条数：', '转桩原因：'],
+  },
+  EhReturnpile: {
+    keyField: 'returncode',
+    isall: 0,
+    has: ['productunit', 'meters', 'productiontime', 'productionteam'],
+    lacks: ['realquantity'],
+    labels: ['规格型号：', '条数：', '退桩原因：'],
+  },
+  EhRottenpile: {
+    keyField: 'rottencode',
+    isall: 0,
+    has: ['productunit', 'realquantity'],
+    lacks: ['meters', 'productiontime', 'productionteam'],
+    labels: ['规格型号：', '条数：'],
+  },
+  EhSiteunusual: {
+    keyField: 'siteunusualcode',
+    isall: 1,
+    has: ['meters', 'productiontime', 'productionteam'],
+    lacks: ['productunit', 'realquantity'],
+    labels: ['规格型号：', '生产班组：', '补桩情况：'],
+  },
+};
+
+describe.each(Object.entries(LINE_CASES) as [PileLinesKey, LinesCase][])('the pile lines of %s', (key, c) => {
+  const { keyField, isall, has, lacks, labels } = c;
   const lines = PILE_LINES[key as PileLinesKey];
   const listId = `${key}Detail_List`;
   const editId = `${key}Detail_Edit`;

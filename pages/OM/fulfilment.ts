@@ -14,8 +14,7 @@ import { startModuleContainer } from '../sets/moduleContainer.ts';
 import { modulePages } from '../sets/modulePages.ts';
 import { onFrom } from '../sets/onFrom.ts';
 import type { ContainerConfig, Row } from '../sets/types.ts';
-import invoiceForm from './OmInvoice_Edit.html?raw';
-import sendPileForm from './OmSendPile_Edit.html?raw';
+import { invoiceForm, sendPileForm } from './fulfilmentForms.ts';
 
 interface Fulfilment {
   moduleCode: string;
@@ -77,7 +76,7 @@ const FLOW_DOCUMENTS = {
   OmSendPile: {
     formTitle: '发货信息',
     photoTitle: '图片附件',
-    form: sendPileForm,
+    form: sendPileForm(),
     readonly:
       'code,contractcode,customername,projectname,engineertypename,partname,username,shipmentmodename,dischargemodename,ticketname,deliveryplace,paywayname',
     menu: [{ title: '发货产品明细', page: Om_Pages.OmSendPileDetail_List }],
@@ -85,7 +84,7 @@ const FLOW_DOCUMENTS = {
   OmInvoice: {
     formTitle: '发票信息',
     photoTitle: '开票证明',
-    form: invoiceForm,
+    form: invoiceForm(),
     readonly:
       'code,contractname,contractcode,projectname,projectcode,customername,orgname,partname,username,contractmoney,contractamount,freightnature',
     // The approval's directions follow who pays and whether a line is over-issued.

@@ -9,14 +9,17 @@ export interface RiskOption {
   text: string;
 }
 
-type Spec = readonly (readonly [text: string, value: number, score?: number])[];
+/** The options of one question: text, stored value and points (the value unless given). */
+type Choices = readonly (readonly [text: string, value: number, score?: number])[];
 
-const options = (spec: Spec): readonly RiskOption[] =>
+const options = (choices: Choices): readonly RiskOption[] =>
   Object.freeze(
-    spec.map(([text, value, score]) => Object.freeze({ value: String(value), sorce: score ?? value, text })),
+    choices.map(([text, value, score]) =>
+      Object.freeze({ value: String(value), sorce: score ?? value, text }),
+    ),
   );
 
-const PROJECT_KIND: Spec = [
+const PROJECT_KIND: Choices = [
   ['房地产', 1],
   ['工业厂房', 2, 1],
   ['公共建筑', 3, 2],
@@ -24,28 +27,28 @@ const PROJECT_KIND: Spec = [
   ['电力工程', 5, 2],
   ['水工工程', 6, 2],
 ];
-const SUPPLY: Spec = [
+const SUPPLY: Choices = [
   ['独供', 2],
   ['合供', 1],
 ];
-const CONTRACTS: Spec = [
+const CONTRACTS: Choices = [
   ['提供', 2],
   ['无', 0],
 ];
-const OLDEST_DEBT: Spec = [
+const OLDEST_DEBT: Choices = [
   ['无欠款或新客户', 4],
   ['P<30天', 3],
   ['30≤P＜90', 2],
   ['90≤P＜180', 1],
   ['P≥180', 0],
 ];
-const REPAID: Spec = [
+const REPAID: Choices = [
   ['100%', 6],
   ['90%≤P＜100%', 4],
   ['80%≤P＜90%', 2],
   ['P＜80%或新客户', 0],
 ];
-const CREDIT: Record<string, Spec> = {
+const CREDIT: Record<string, Choices> = {
   credit1: [
     ['无', 2],
     ['有', 0],
@@ -72,8 +75,8 @@ const CREDIT: Record<string, Spec> = {
   ],
 };
 
-const both = (prefix: string, specs: Record<string, Spec>) =>
-  Object.entries(specs).map(([field, spec]) => [`${prefix}_${field}`, options(spec)] as const);
+const both = (prefix: string, questions: Record<string, Choices>) =>
+  Object.entries(questions).map(([field, choices]) => [`${prefix}_${field}`, options(choices)] as const);
 
 /** Option table by question key: "Company_" or "Personal_" and the value field, in the order offered. */
 export const Risk_Enum: Readonly<Record<string, readonly RiskOption[]>> = Object.freeze(

@@ -2,8 +2,8 @@
 // time and camera photos; opened from a day view it shows a saved record read-only. Late and
 // early are the server's verdict (`status`).
 import type { PageContext } from '../../platform/runtime/index.ts';
-import { startPositionForm } from './positionForm.ts';
-import form from './TmAttendance_Edit.html?raw';
+import { text } from '../sets/formFields.ts';
+import { positionFormBox, startPositionForm } from './positionForm.ts';
 
 const FIXED = 'orgname,partname,username,recordtime,typename';
 
@@ -11,7 +11,14 @@ export function start(ctx: PageContext) {
   return startPositionForm(ctx, {
     moduleCode: 'KQGL',
     title: '考勤打卡',
-    form,
+    form: positionFormBox({
+      title: '打卡详细',
+      user: '打卡用户',
+      own: [text('typename', '打卡类型', 'type')],
+      time: '打卡时间',
+      address: '打卡地址',
+      remark: '备注说明',
+    }),
     methods: { info: 'LoadTmAttendanceInfo', defaults: 'LoadTmAttendance_Defalut', save: 'SavaTmAttendance' },
     control: {
       normal: { readonly: { name: FIXED } },

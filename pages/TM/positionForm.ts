@@ -13,6 +13,7 @@ import { getCurrentPosition, type PositionError, type PositionResult } from '../
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { settings } from '../../settings/index.ts';
 import { mountEditForm } from '../sets/editForm.ts';
+import { area, formBox, hidden, text, type FormField } from '../sets/formFields.ts';
 import { isRecordId } from '../sets/moduleEdit.ts';
 import photoBox from '../sets/PhotoBox.html?raw';
 
@@ -48,6 +49,35 @@ export interface PositionFormConfig {
 
 const BAR = `<button type="button" class="form-save role-edit">保存</button>
 <button type="button" class="form-leave role-back">返回</button>`;
+
+/** What a position form's rows are called, and the rows of its own between the user and the time. */
+export interface PositionLabels {
+  title: string;
+  user: string;
+  time: string;
+  address: string;
+  remark: string;
+  own?: readonly FormField[];
+}
+
+/** The box of a position form: who, when, where (located again by its button) and a remark. */
+export function positionFormBox(labels: PositionLabels): string {
+  return formBox(labels.title, 'BasicForm', [
+    hidden('id'),
+    text('orgname', '公司名称', 'orgcode'),
+    text('partname', '部门名称', 'partid'),
+    text('username', labels.user, 'userid'),
+    ...(labels.own ?? []),
+    text('recordtime', labels.time),
+    {
+      ...area('address', '', 2),
+      label: labels.address,
+      button: { className: 'form-refresh hit-area', label: '重新定位', text: '⟳' },
+      hidden: ['latitude', 'longitude', 'coordstype'],
+    },
+    { ...area('remark', '', 3), label: labels.remark },
+  ]);
+}
 
 /** The fields a position fix writes. */
 const FIX_FIELDS = ['address', 'latitude', 'longitude', 'coordstype', 'recordtime'] as const;

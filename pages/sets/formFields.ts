@@ -18,6 +18,28 @@ export interface FormField {
   area?: string;
   /** Hidden fields only, no row. */
   only?: boolean;
+  /** A further class of the row (`gross-profit`). */
+  rowClass?: string;
+  /** A button after the input (empty the field, locate again...). */
+  button?: RowButton;
+  /** A sub-heading of the form in place of a row. */
+  heading?: string;
+}
+
+/** A button of a form row, after its input; what it does is the page's. */
+export interface RowButton {
+  className: string;
+  /** Its accessible name. */
+  label: string;
+  text: string;
+  /** Further attributes (`data-clear`...). */
+  attrs?: Readonly<Record<string, string>>;
+}
+
+/** One titled box of a form of several boxes. */
+export interface FormSection {
+  title: string;
+  fields: readonly FormField[];
 }
 
 /** Hidden fields only. */
@@ -42,6 +64,14 @@ export const date = (name: string, label: string): FormField => ({
   attrs: { 'data-options': '{"type":"date"}' },
 });
 
+/** A whole number. */
+export const integer = (name: string, label: string): FormField => ({
+  name,
+  label,
+  className: 'isDigit_Int',
+  attrs: { inputmode: 'numeric' },
+});
+
 /** A number with two decimals. */
 export const digit = (name: string, label: string): FormField => ({
   name,
@@ -56,8 +86,45 @@ export const money = (name: string, label: string): FormField => ({
   className: 'isDigit Moeny',
 });
 
-/** A growing text area without a label. */
-export const area = (name: string, placeholder: string): FormField => ({ name, area: placeholder });
+/** A number typed on a decimal keypad, of the widget class given (`figure`, `number`...) if any. */
+export const decimal = (name: string, label: string, className = ''): FormField => ({
+  name,
+  label,
+  className,
+  attrs: { inputmode: 'decimal' },
+});
+
+/** A read-only copy of another field's value, sent under no name. */
+export const copyOf = (label: string, source: string, className: string): FormField => ({
+  name: '',
+  label,
+  className,
+  attrs: { 'data-copy': source, readonly: '' },
+});
+
+/** The field with a button that empties it, named by `label`. */
+export const clearable = (field: FormField, label: string): FormField => ({
+  ...field,
+  button: { className: 'field-clear hit-area', label, text: '×', attrs: { 'data-clear': field.name } },
+});
+
+/** A sub-heading between the rows of a form. */
+export const heading = (title: string): FormField => ({ name: '', heading: title });
+
+/** A growing text area without a label, named by its placeholder (`rows` lines high at first). */
+export const area = (name: string, placeholder: string, rows?: number): FormField => ({
+  name,
+  area: placeholder,
+  ...(rows ? { attrs: { rows: String(rows) } } : {}),
+});
+
+/** A growing text area under a label, with the hidden fields behind it. */
+export const note = (name: string, label: string, ...behind: string[]): FormField => ({
+  name,
+  label,
+  area: '',
+  hidden: behind,
+});
 
 /** An enumeration picker writing its text into `name` and its value into `value`. */
 export const enumeration = (name: string, value: string, label: string, code: string): FormField => ({
@@ -69,12 +136,27 @@ export const enumeration = (name: string, value: string, label: string, code: st
 });
 
 /** Several values of a dictionary: the names comma-joined into `name`, the values into `value`. */
-export const multiDict = (name: string, value: string, label: string, code: string): FormField => ({
+export const multiDict = (name: string, value: string, label: string, code: string): FormField =>
+  dict(name, label, code, { values: value, several: true });
+
+/** Where a dictionary picker writes: values and texts as comma lists of fields (level by level). */
+export interface DictTargets {
+  values: string;
+  /** The text fields; the shown field alone unless said. */
+  texts?: string;
+  /** The hidden fields of the row; the first value field unless said. */
+  behind?: readonly string[];
+  /** Several values, comma-joined. */
+  several?: boolean;
+}
+
+/** A dictionary picker (one value, or several). */
+export const dict = (name: string, label: string, code: string, targets: DictTargets): FormField => ({
   name,
   label,
-  className: 'MultiDictSelect',
-  attrs: { DictCode: code, 'data-inputval': value, 'data-inputtext': name },
-  hidden: [value],
+  className: targets.several ? 'MultiDictSelect' : 'DictPicker',
+  attrs: { DictCode: code, 'data-inputval': targets.values, 'data-inputtext': targets.texts ?? name },
+  hidden: targets.behind ?? [targets.values.split(',')[0]],
 });
 
 /** A record picker field of the picker's class, single choice unless `attrs` say otherwise. */
@@ -96,39 +178,85 @@ function hiddenInput(name: string): HTMLInputElement {
 function fieldNodes(field: FormField): Node[] {
   const behind = (field.hidden ?? []).map(hiddenInput);
   if (field.only) return [hiddenInput(field.name), ...behind];
+  if (field.heading !== undefined) {
+    const title = document.createElement('div');
+    title.className = 'edit-box-title';
+    title.textContent = field.heading;
+    return [title];
+  }
   const row = document.createElement('div');
-  row.className = 'form-row';
+  row.className = field.rowClass ? `form-row ${field.rowClass}` : 'form-row';
   if (field.label !== undefined) row.appendChild(document.createElement('label')).textContent = field.label;
   let input: HTMLInputElement | HTMLTextAreaElement;
   if (field.area !== undefined) {
     input = document.createElement('textarea');
-    input.placeholder = field.area;
+    if (field.area) {
+      input.placeholder = field.area;
+      if (field.label === undefined) input.setAttribute('aria-label', field.area);
+    }
   } else {
     input = document.createElement('input');
     input.type = 'text';
   }
-  input.name = field.name;
+  if (field.name) input.name = field.name;
   if (field.className) input.className = field.className;
   for (const [name, value] of Object.entries(field.attrs ?? {})) input.setAttribute(name, value);
-  row.append(input, ...behind);
+  row.append(input);
+  if (field.button) {
+    const button = row.appendChild(document.createElement('button'));
+    button.type = 'button';
+    button.className = field.button.className;
+    for (const [name, value] of Object.entries(field.button.attrs ?? {})) button.setAttribute(name, value);
+    button.setAttribute('aria-label', field.button.label);
+    button.textContent = field.button.text;
+  }
+  row.append(...behind);
   return [row];
 }
 
-/** The static HTML of an edit box titled `title` holding the form `formId` with the table's fields. */
-export function formBox(title: string, formId: string, fields: readonly FormField[]): string {
-  const holder = document.createElement('div');
-  const box = holder.appendChild(document.createElement('div'));
+function boxNode(title: string | null, ...body: Node[]): HTMLElement {
+  const box = document.createElement('div');
   box.className = 'edit-box';
-  const heading = box.appendChild(document.createElement('div'));
-  heading.className = 'edit-box-title form-title';
-  heading.textContent = title;
-  const form = box.appendChild(document.createElement('form'));
+  if (title !== null) {
+    const heading = box.appendChild(document.createElement('div'));
+    heading.className = 'edit-box-title form-title';
+    heading.textContent = title;
+  }
+  box.append(...body);
+  return box;
+}
+
+function formNode(formId: string, attrs: Readonly<Record<string, string>>): HTMLFormElement {
+  const form = document.createElement('form');
   form.setAttribute('id', formId);
+  for (const [name, value] of Object.entries(attrs)) form.setAttribute(name, value);
+  return form;
+}
+
+/** The static HTML of an edit box titled `title` (null: no title bar) holding the form `formId` with the table's fields. */
+export function formBox(title: string | null, formId: string, fields: readonly FormField[]): string {
+  const form = formNode(formId, {});
   for (const field of fields) form.append(...fieldNodes(field));
-  return holder.innerHTML;
+  return boxNode(title, form).outerHTML;
+}
+
+/**
+ * The static HTML of a form of several titled boxes (`attrs` on the form element), the `keys`
+ * (hidden fields) first.
+ */
+export function sectionedForm(
+  formId: string,
+  keys: readonly FormField[],
+  sections: readonly FormSection[],
+  attrs: Readonly<Record<string, string>> = {},
+): string {
+  const form = formNode(formId, attrs);
+  for (const field of keys) form.append(...fieldNodes(field));
+  for (const section of sections) form.append(boxNode(section.title, ...section.fields.flatMap(fieldNodes)));
+  return form.outerHTML;
 }
 
 /** The names of the form's fields, hidden ones included, in page order. */
 export function fieldNames(fields: readonly FormField[]): string[] {
-  return fields.flatMap((f) => [f.name, ...(f.hidden ?? [])]);
+  return fields.flatMap((f) => [f.name, ...(f.hidden ?? [])]).filter(Boolean);
 }

@@ -5,8 +5,10 @@ import '../../style/Base.css';
 import '../../style/Common.css';
 import '../../style/sets/module.css';
 import '../../style/select/picker.css';
+import '../../style/sets/portal.css';
 import { rowLines } from '../select/pickerPage.ts';
 import { rowContent } from './listRow.ts';
+import { documentRow, mediaRow } from './portalRows.ts';
 
 const LONG = '澜岳建材'.repeat(1250);
 const RLO = '\u202E';
@@ -73,5 +75,16 @@ describe('a picker row', () => {
     const item = mount(rowLines(LONG, '地址'));
     const oneLine = height(short.querySelector('.picker-line-title')!);
     expect(height(item.querySelector('.picker-line-title')!)).toBeLessThanOrEqual(2 * oneLine + 1);
+  });
+});
+
+describe('a portal row', () => {
+  it.each([
+    ['media', mediaRow],
+    ['document', documentRow('', '作者：')],
+  ])('of the %s kind lays a right-to-left title out from the right', (_, row) => {
+    const item = mount(row({ title: 'شركة البناء', posttime: '2024-06-03 09:30:00' }));
+    const title = item.querySelector('.portal-title')!;
+    expect(title.getBoundingClientRect().right - textBox(title, 0, 1).right).toBeLessThan(2);
   });
 });

@@ -21,6 +21,13 @@ export function part(tag: string, className: string, content: unknown = ''): HTM
   return el;
 }
 
+/** A server text of the row: its direction its own (`dir=auto`, which also isolates it). */
+function serverPart(tag: string, className: string, content: unknown): HTMLElement {
+  const el = part(tag, className, content);
+  el.dir = 'auto';
+  return el;
+}
+
 /** A picture in a box whose shape the style gives (the box keeps its ratio while the picture loads). */
 export function pictureBox(className: string, path: unknown, alt = ''): HTMLElement {
   const box = part('div', `portal-pic ${className}`);
@@ -39,7 +46,7 @@ const BADGE_CODES = new Set(['1', '2', '3', '4', '5', '6']);
 export function topRow(record: Row): HTMLElement {
   const row = part('div', 'portal-top');
   row.appendChild(pictureBox('portal-top-pic', record.serpath));
-  row.appendChild(part('div', 'portal-top-title', record.title));
+  row.appendChild(serverPart('div', 'portal-top-title', record.title));
   return row;
 }
 
@@ -48,13 +55,13 @@ export function mediaRow(record: Row): HTMLElement {
   const row = part('div', 'portal-media');
   row.appendChild(pictureBox('portal-media-pic', record.thumbpath));
   const main = row.appendChild(part('div', 'portal-main'));
-  main.appendChild(part('div', 'portal-title portal-two-lines', record.title));
+  main.appendChild(serverPart('div', 'portal-title portal-two-lines', record.title));
   const foot = main.appendChild(part('div', 'portal-line'));
   foot.appendChild(part('span', 'portal-date', `时间：${getDateFromTM(record.posttime)}`));
   const sortname = text(record.sortname);
   if (sortname !== '') {
     const code = text(record.sortcode);
-    const badge = foot.appendChild(part('span', 'portal-badge', sortname));
+    const badge = foot.appendChild(serverPart('span', 'portal-badge', sortname));
     if (BADGE_CODES.has(code)) badge.dataset.sortcode = code;
   }
   return row;
@@ -74,7 +81,7 @@ export function documentRow(icon: string, authorLabel: string): (record: Row) =>
     pic.alt = '';
     pic.src = icon;
     const main = row.appendChild(part('div', 'portal-main'));
-    main.appendChild(part('div', 'portal-title portal-two-lines', record.title));
+    main.appendChild(serverPart('div', 'portal-title portal-two-lines', record.title));
     main.appendChild(part('div', 'portal-line', `发布日期：${getDateFromTM(record.posttime)}`));
     main.appendChild(part('div', 'portal-line', `${authorLabel}${text(record.author)}`));
     return row;

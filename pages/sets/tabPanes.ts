@@ -1,5 +1,6 @@
 // Tabs over panes, one pane visible at a time (the pane of the active tab): the category column of
 // the catalogue browsers and the fixed file tabs of a case's project files.
+import { makeTabList, selectTab } from '../../platform/kit/tabList.ts';
 import { part } from './portalRows.ts';
 
 /** A tab and the key of its pane. */
@@ -19,7 +20,11 @@ export interface TabPanes {
 
 /** Builds the tabs into `tabBar` and their empty panes into `paneBox`; a tap activates a tab. */
 export function renderTabPanes(
-  listen: (el: HTMLElement, type: 'click', fn: () => void) => void,
+  listen: <K extends 'click' | 'keydown'>(
+    el: HTMLElement,
+    type: K,
+    fn: (ev: HTMLElementEventMap[K]) => void,
+  ) => void,
   tabBar: HTMLElement,
   paneBox: HTMLElement,
   tabs: readonly TabSpec[],
@@ -28,7 +33,6 @@ export function renderTabPanes(
   const buttons = tabs.map((tab) => {
     const button = part('button', 'tab-pane-tab', tab.text) as HTMLButtonElement;
     button.type = 'button';
-    button.setAttribute('role', 'tab');
     return button;
   });
   const panes = tabs.map(() => {
@@ -37,14 +41,11 @@ export function renderTabPanes(
     pane.hidden = true;
     return pane;
   });
-  tabBar.setAttribute('role', 'tablist');
   tabBar.replaceChildren(...buttons);
+  makeTabList(listen, tabBar, () => buttons);
   paneBox.replaceChildren(...panes);
   const activate = (index: number): void => {
-    buttons.forEach((button, i) => {
-      button.classList.toggle('active', i === index);
-      button.setAttribute('aria-selected', String(i === index));
-    });
+    selectTab(buttons, buttons[index] ?? null);
     panes.forEach((pane, i) => (pane.hidden = i !== index));
   };
   buttons.forEach((button, i) => listen(button, 'click', () => activate(i)));

@@ -11,6 +11,8 @@ export interface SheetButton {
 /** Resolves to the index into `buttons` of the tapped entry; -1 for cancel, a backdrop tap or Escape. */
 export function actionSheet(options: {
   title?: string;
+  /** Names an untitled sheet for assistive technology (default "请选择"). */
+  label?: string;
   cancel?: string;
   buttons: SheetButton[];
 }): Promise<number> {
@@ -19,7 +21,9 @@ export function actionSheet(options: {
     sheet.className = 'dlg-sheet';
     const group = document.createElement('div');
     group.className = 'dlg-sheet-group';
-    if (options.title) group.appendChild(textElement('div', 'dlg-sheet-title', options.title));
+    const heading = options.title
+      ? group.appendChild(textElement('div', 'dlg-sheet-title', options.title))
+      : undefined;
     const entries = options.buttons.map((entry, index) => {
       const button = dialogButton(entry.title, 'dlg-sheet-button');
       button.dataset.index = String(index);
@@ -38,6 +42,7 @@ export function actionSheet(options: {
     }
     return {
       box: sheet,
+      name: heading ?? options.label ?? '请选择',
       // With neither entries nor cancel the sheet itself takes focus, so Escape still has a target.
       focus: entries[0] ?? cancel ?? focusable(sheet),
       cancelValue: () => -1,

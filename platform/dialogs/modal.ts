@@ -6,12 +6,16 @@ const DEFAULT_TITLE = '提示';
 const OK = '确定';
 const DEFAULT_BUTTONS = ['确定', '取消'];
 
-function box(title: string | undefined, message: string): HTMLElement {
+/** The box with its title and message; it is named by its title, else by its message. */
+function box(
+  title: string | undefined,
+  message: string,
+): { el: HTMLElement; name: HTMLElement | string; description?: HTMLElement } {
   const el = document.createElement('div');
   el.className = 'dlg-box';
-  if (title) el.appendChild(textElement('div', 'dlg-title', title));
-  if (message) el.appendChild(textElement('div', 'dlg-message', message));
-  return el;
+  const heading = title ? el.appendChild(textElement('div', 'dlg-title', title)) : undefined;
+  const text = message ? el.appendChild(textElement('div', 'dlg-message', message)) : undefined;
+  return { el, name: heading ?? text ?? DEFAULT_TITLE, description: text };
 }
 
 function buttonRow(labels: string[], choose: (index: number) => void): HTMLElement {
@@ -35,21 +39,29 @@ function orDefault(buttons: string[] | undefined): string[] {
 /** Resolves when dismissed (its button, Escape). */
 export function alert(message: string, title?: string, button: string = OK): Promise<void> {
   return openModal<void>('alert', (done) => {
-    const el = box(title ?? DEFAULT_TITLE, message);
+    const { el, name, description } = box(title ?? DEFAULT_TITLE, message);
     const row = buttonRow([button], () => done());
     el.appendChild(row);
-    return { box: el, focus: row.firstElementChild as HTMLElement, cancelValue: () => undefined };
+    return {
+      box: el,
+      name,
+      description,
+      focus: row.firstElementChild as HTMLElement,
+      cancelValue: () => undefined,
+    };
   });
 }
 
 /** Resolves to the index of the pressed button; -1 for Escape or a tap beside the box. */
 export function confirm(message: string, title?: string, buttons?: string[]): Promise<number> {
   return openModal<number>('confirm', (done) => {
-    const el = box(title ?? DEFAULT_TITLE, message);
+    const { el, name, description } = box(title ?? DEFAULT_TITLE, message);
     const row = buttonRow(orDefault(buttons), done);
     el.appendChild(row);
     return {
       box: el,
+      name,
+      description,
       focus: row.firstElementChild as HTMLElement,
       cancelValue: () => -1,
       backdropCancels: true,
@@ -66,16 +78,20 @@ export function prompt(
   initial?: string,
 ): Promise<{ index: number; value: string }> {
   return openModal<{ index: number; value: string }>('prompt', (done) => {
-    const el = box(title, message);
+    const { el, name, description } = box(title, message);
     const input = document.createElement('input');
     input.type = 'text';
     input.className = 'dlg-input';
+    // The question names the text box as well.
+    input.setAttribute('aria-label', message || title || DEFAULT_TITLE);
     if (placeholder) input.placeholder = placeholder;
     if (initial) input.value = initial;
     const choose = (index: number): void => done({ index, value: input.value });
     el.append(input, buttonRow(orDefault(buttons), choose));
     return {
       box: el,
+      name,
+      description,
       focus: input,
       cancelValue: () => ({ index: -1, value: input.value }),
       submit: () => choose(0),

@@ -15,6 +15,10 @@ export interface ModalParts<T> {
   box: HTMLElement;
   /** Receives focus when the dialog opens. */
   focus: HTMLElement;
+  /** What names the dialog for assistive technology: its title or question, or a text. */
+  name: HTMLElement | string;
+  /** The message under a title, read after the name. */
+  description?: HTMLElement;
   /** What the dialog resolves with when dismissed without a choice. */
   cancelValue(): T;
   submit?(): void;
@@ -52,6 +56,7 @@ export function openModal<T>(
     const entry: ModalEntry = { root, cancel: () => done(parts.cancelValue()), submit: parts.submit };
     parts.box.setAttribute('role', 'dialog');
     parts.box.setAttribute('aria-modal', 'true');
+    nameDialog(parts.box, parts.name, parts.description);
     root.appendChild(parts.box);
     if (parts.backdropCancels) {
       root.addEventListener('click', (ev) => {
@@ -63,6 +68,21 @@ export function openModal<T>(
     listen();
     parts.focus.focus();
   });
+}
+
+let nextId = 1;
+
+/** The element's id, given one when it has none. */
+function idOf(el: HTMLElement): string {
+  if (!el.id) el.id = `dlg-part-${nextId++}`;
+  return el.id;
+}
+
+/** Names a dialog box by an element of it (or a text) and describes it by another. */
+export function nameDialog(box: HTMLElement, name: HTMLElement | string, description?: HTMLElement): void {
+  if (typeof name === 'string') box.setAttribute('aria-label', name);
+  else box.setAttribute('aria-labelledby', idOf(name));
+  if (description && description !== name) box.setAttribute('aria-describedby', idOf(description));
 }
 
 export function modalCount(): number {

@@ -3,6 +3,7 @@
 // into the middle band (touch), or from the keyboard (arrows, Page keys, Home/End; Left/Right move
 // between columns; Enter confirms, Escape cancels). Later columns follow the earlier ones.
 import { dialogButton, dialogLayer, textElement } from '../dialogs/layer.ts';
+import { nameDialog } from '../dialogs/stack.ts';
 import '../dialogs/dialogs.css';
 import './picker.css';
 
@@ -67,13 +68,14 @@ export function openColumnSheet(kind: SheetKind, model: ColumnModel, title = '')
     sheet.className = 'kit-sheet';
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-modal', 'true');
-    if (title) sheet.setAttribute('aria-label', title);
 
     const toolbar = document.createElement('div');
     toolbar.className = 'kit-toolbar';
     const cancelButton = dialogButton('取消', 'kit-button kit-cancel');
     const okButton = dialogButton('确定', 'kit-button kit-ok');
-    toolbar.append(cancelButton, textElement('div', 'kit-title', title), okButton);
+    const heading = textElement('div', 'kit-title', title);
+    toolbar.append(cancelButton, heading, okButton);
+    nameDialog(sheet, title ? heading : '请选择');
     sheet.appendChild(toolbar);
 
     if (model.labels?.length) {

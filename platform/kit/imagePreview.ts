@@ -49,6 +49,7 @@ export function openImagePreview(
   root.tabIndex = -1;
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-modal', 'true');
+  root.setAttribute('aria-label', '图片预览');
   const stage = document.createElement('div');
   stage.className = 'kit-preview-stage';
   const img = document.createElement('img');

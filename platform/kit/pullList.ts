@@ -115,6 +115,8 @@ export function createPullList(scroller: HTMLElement, options: PullListOptions):
   const longPressMs = options.longPressMs ?? 500;
 
   scroller.classList.add('kit-pull');
+  // Rows take taps, not the focus: the list itself takes it, so that a keyboard can scroll it.
+  if (!scroller.hasAttribute('tabindex')) scroller.tabIndex = 0;
   const header = part('div', 'kit-pull-header');
   const caption = part('span', 'kit-pull-caption');
   header.appendChild(caption);

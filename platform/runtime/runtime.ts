@@ -40,6 +40,12 @@ function dropFrom<T>(list: T[], item: T): void {
   if (at >= 0) list.splice(at, 1);
 }
 
+/** Puts the focus on a page as a whole (its root takes focus only from code). */
+function focusView(view: View): void {
+  if (!view.root.hasAttribute('tabindex')) view.root.tabIndex = -1;
+  view.root.focus({ preventScroll: true });
+}
+
 export class Runtime implements RuntimeApi, ViewHost {
   private readonly views: View[] = [];
   /** Top-level views in show order; the last visible one is on top. */
@@ -256,6 +262,11 @@ export class Runtime implements RuntimeApi, ViewHost {
     if (at >= 0) this.stack.splice(at, 1);
     this.stack.push(view);
     this.host.appendChild(view.root);
+    this.arrange();
+  }
+
+  onHide(view: View): void {
+    if (!view.parent) this.arrange();
   }
 
   /** Views animating in; while there are any, the views beneath take no input. */
@@ -272,9 +283,38 @@ export class Runtime implements RuntimeApi, ViewHost {
     }, ms);
   }
 
+  /** The view that was on top when the stack last changed. */
+  private onTop: View | null = null;
+
+  /**
+   * Only the page on top is read and takes input: the pages beneath (and one on its way out) are
+   * inert until they show on top again. The focus moves into a page that comes on top, and back
+   * to the control that had it when the page above it goes.
+   */
+  private arrange(): void {
+    const focused = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const top = this.topView();
+    for (const view of this.stack) view.root.toggleAttribute('inert', view !== top);
+    const previous = this.onTop;
+    if (top === previous) return;
+    this.onTop = top;
+    if (!top) return;
+    const focusedInTop = !!focused && top.root.contains(focused);
+    if (!previous || previous.isClosed() || !previous.isVisible()) {
+      // Back on a page: to the control that opened the page that went, else to the page itself.
+      const back = previous?.focusBack;
+      if (back?.isConnected && top.root.contains(back)) back.focus({ preventScroll: true });
+      else if (!focusedInTop) focusView(top);
+      return;
+    }
+    top.focusBack = focused && previous.root.contains(focused) ? focused : null;
+    if (!focusedInTop) focusView(top);
+  }
+
   onClose(view: View): void {
     const at = this.stack.indexOf(view);
     if (at >= 0) this.stack.splice(at, 1);
+    if (at >= 0) this.arrange();
     const i = this.views.indexOf(view);
     if (i >= 0) this.views.splice(i, 1);
     if (view.parent) dropFrom(view.parent.children, view);

@@ -26,6 +26,8 @@ export const INPUT_EVENTS = [
 
 export interface ViewHost {
   onShow(view: View): void;
+  /** The view no longer shows (it animates out meanwhile). */
+  onHide(view: View): void;
   /** A view animates in for `ms`: the views beneath it take no input meanwhile. */
   onAnimate(view: View, ms: number): void;
   onClose(view: View): void;
@@ -70,6 +72,8 @@ export class View implements ViewHandle {
   ownBack = false;
   /** Created by preload: its opener shows it when it is wanted. */
   preloaded = false;
+  /** What had the focus when this view came on top: it takes the focus back when the view goes. */
+  focusBack: HTMLElement | null = null;
   private visible = false;
   private everShown = false;
   private closed = false;
@@ -160,6 +164,7 @@ export class View implements ViewHandle {
     if (this.closed || !this.visible) return;
     this.visible = false;
     this.root.dataset.leaving = 'true';
+    this.host.onHide(this);
     animateOut(this.root, animation, duration, () => {
       delete this.root.dataset.leaving;
       if (!this.visible) this.root.hidden = true;

@@ -12,7 +12,7 @@ export interface Shown {
   texts?: Array<[selector: string, text: string]>;
   /** Selectors that must match at least so many elements, the last of them visible. */
   counts?: Array<[selector: string, count: number]>;
-  /** The element whose animation the road plays: when it starts is noted too. */
+  /** The element whose animation the road plays: when it runs with `show` in view is noted too. */
   moving?: string;
 }
 
@@ -24,6 +24,8 @@ export interface Timing {
 
 export const PROBE = `(() => {
   const bench = (window.__bench = { tap: null });
+  // Roads read the request timings: the browser's default of 250 would drop the later ones.
+  performance.setResourceTimingBufferSize(100000);
   const note = (ev) => {
     if (bench.tap === null) bench.tap = ev.timeStamp;
   };
@@ -57,7 +59,8 @@ export const PROBE = `(() => {
     new Promise((resolve) => {
       let start = null;
       const tick = () => {
-        if (start === null && state.moving && moving(state.moving)) {
+        // The animation has started once it runs with what the road shows in view.
+        if (start === null && state.moving && moving(state.moving) && state.show.every(visible)) {
           start = 0;
           painted((at) => (start = at));
         }

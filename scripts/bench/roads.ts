@@ -45,10 +45,10 @@ export async function appRoad(browser: Browser, url: string): Promise<Figures> {
     const login = page.locator('[data-page-id="Login"]');
     await login.locator('#account').fill('zhangsan');
     await login.locator('#password').fill('123456');
-    await timed(f, 'signIn', page, '[data-page-id="Login"] #login', app.signedIn);
+    await timedRounds(f, 'signIn', page, '[data-page-id="Login"] #login', app.signedIn);
     await timed(f, 'tab', page, '[data-page-id="MainPage"] #tab_US', app.centre);
     await quiet(page);
-    await timed(f, 'homeFirst', page, '[data-page-id="MainPage_US"] #tile_OM', app.orderHome);
+    await timedRounds(f, 'homeFirst', page, '[data-page-id="MainPage_US"] #tile_OM', app.orderHome);
     await back(page, '[data-page-id="MainPage_OM"]');
     await quiet(page);
     await timed(f, 'homeSecond', page, '[data-page-id="MainPage_US"] #tile_OM', app.orderHome);
@@ -57,7 +57,7 @@ export async function appRoad(browser: Browser, url: string): Promise<Figures> {
     await until(page, app.basicHome);
     await quiet(page);
     const tile = '[data-page-id="MainPage_BA"] .ap-tile >> nth=0';
-    await timed(f, 'rows', page, tile, app.customerRows);
+    await timedRounds(f, 'rows', page, tile, app.customerRows);
     await back(page, '[data-page-id="BdCustomer"]');
     const cycle = async (): Promise<void> => {
       await tapUntil(page, tile, app.customerRows);
@@ -100,6 +100,92 @@ export async function floorRoad(browser: Browser, url: string): Promise<Figures>
     const again = await restart(run, floor.restarted);
     await again.page.goto(url);
     f.restart = await started(again.page);
+    return f;
+  } finally {
+    await run.context.close();
+  }
+}
+
+/**
+ * Round trips of code (scripts and stylesheets) on a road's path, from the tap until its animation
+ * started (what is fetched after that is not waited for): a request asked for after another one
+ * of the path came in is one trip further. Also the code files asked for, by name.
+ */
+async function codeRounds(page: Page, start: number): Promise<{ trips: number; files: string[] }> {
+  return (await page.evaluate(`(() => {
+    const from = window.__bench.tap;
+    const code = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\\.(js|css)$/.test(new URL(e.name).pathname) && e.startTime >= from && e.startTime <= from + ${start})
+      .sort((a, b) => a.startTime - b.startTime);
+    const depth = new Map();
+    for (const e of code) {
+      let d = 1;
+      for (const [before, n] of depth) if (before.responseEnd <= e.startTime) d = Math.max(d, n + 1);
+      depth.set(e, d);
+    }
+    return { trips: Math.max(0, ...depth.values()), files: code.map((e) => new URL(e.name).pathname.split('/').pop()) };
+  })()`)) as { trips: number; files: string[] };
+}
+
+/** Notes a road's figures and its round trips of code (`<key>Rounds`). */
+async function timedRounds(
+  f: Figures,
+  key: string,
+  page: Page,
+  selector: string,
+  state: Shown,
+): Promise<void> {
+  await timed(f, key, page, selector, state);
+  const rounds = await codeRounds(page, f[`${key}Start`]);
+  f[`${key}Rounds`] = rounds.trips;
+  if (process.env.BENCH_FILES) process.stderr.write(`${key}: ${rounds.files.join(' ')}\n`);
+}
+
+/**
+ * With a round trip of `rtt` added to every request: the sign-in (the user types for a while), and
+ * the first openings of "订单管理" and "客户资料" with their code not prefetched (the browser offers
+ * no idle callbacks, so the app fetches nothing ahead when idle).
+ */
+export async function appFirstOpens(browser: Browser, url: string, rtt: number): Promise<Figures> {
+  const run = await coldRun(browser, { rtt });
+  const { page } = run;
+  try {
+    await page.addInitScript({ content: 'delete window.requestIdleCallback;' });
+    const f: Figures = {};
+    await page.goto(url);
+    await until(page, app.firstTab);
+    await page.locator('[data-page-id="MainPage"] #defaultTab').tap();
+    await until(page, app.signInPage);
+    const login = page.locator('[data-page-id="Login"]');
+    await login.locator('#account').fill('zhangsan');
+    await login.locator('#password').fill('123456');
+    await quiet(page);
+    await timedRounds(f, 'signIn', page, '[data-page-id="Login"] #login', app.signedIn);
+    await page.locator('[data-page-id="MainPage"] #tab_US').tap();
+    await until(page, app.centre);
+    await timedRounds(f, 'homeAtOnce', page, '[data-page-id="MainPage_US"] #tile_OM', app.orderHome);
+    await back(page, '[data-page-id="MainPage_OM"]');
+    await page.locator('[data-page-id="MainPage_US"] #tile_BA').tap();
+    await until(page, app.basicHome);
+    const tile = '[data-page-id="MainPage_BA"] .ap-tile >> nth=0';
+    await timedRounds(f, 'rowsAtOnce', page, tile, app.customerRows);
+    return f;
+  } finally {
+    await run.context.close();
+  }
+}
+
+/** The floor page's sign-in with a round trip of `rtt` added to every request. */
+export async function floorSignIn(browser: Browser, url: string, rtt: number): Promise<Figures> {
+  const run = await coldRun(browser, { rtt });
+  const { page } = run;
+  try {
+    const f: Figures = {};
+    await page.goto(url);
+    await page.locator('#defaultTab').tap();
+    await until(page, floor.signInPage);
+    await timed(f, 'signIn', page, '#signin', floor.signedIn);
     return f;
   } finally {
     await run.context.close();
@@ -154,18 +240,20 @@ async function pullUp(
 
 /** What a list of `held` rows costs: the heap it keeps, and one pull-up at its end. */
 export interface ListFigures {
-  /** The heap kept by the shown list, in MiB. */
+  /** The heap kept by the shown list (the document's part included), in MiB. */
   heap: number;
+  /** Its script objects alone, in MiB. */
+  scriptHeap: number;
   afterReply: number;
   whole: number;
 }
 
-/** The heap in use once garbage is collected, script objects and the document's alike, in bytes. */
-async function heapInUse(run: Run): Promise<number> {
+/** The heap in use once garbage is collected, in bytes: script objects, and with the document's. */
+async function heapInUse(run: Run): Promise<{ script: number; all: number }> {
   await run.cdp.send('HeapProfiler.collectGarbage');
   await run.cdp.send('HeapProfiler.collectGarbage');
   const heap = await run.cdp.send('Runtime.getHeapUsage');
-  return heap.usedSize + heap.embedderHeapUsedSize;
+  return { script: heap.usedSize, all: heap.usedSize + heap.embedderHeapUsedSize };
 }
 
 /** Opens the customer list of `held` rows and pulls it up once, measuring on the way. */
@@ -179,8 +267,13 @@ async function longList(
   const before = await heapInUse(run);
   await ways.open();
   await until(page, ways.rows(held));
-  const heap = ((await heapInUse(run)) - before) / 1024 / 1024;
-  return { heap, ...(await pullUp(page, ways.scroller, ways.rows(held + APPENDED))) };
+  const after = await heapInUse(run);
+  const mib = (bytes: number): number => bytes / 1024 / 1024;
+  return {
+    heap: mib(after.all - before.all),
+    scriptHeap: mib(after.script - before.script),
+    ...(await pullUp(page, ways.scroller, ways.rows(held + APPENDED))),
+  };
 }
 
 export async function appList(browser: Browser, url: string, held: number): Promise<ListFigures> {

@@ -55,7 +55,7 @@ const MENUS: Readonly<Record<SideName, ReadonlyArray<[id: string, text: string]>
 
 /** The staff may act on a note only while it waits to leave the factory. */
 const WAITING = 1;
-/** The customer may sign from these statuses on (Part of the signing exchange). */
+/** The customer may sign a note that left the factory (2), arrived (3) or is being signed for (0, -1). */
 const SIGNABLE = [2, 3, 0, -1];
 
 /** The one button the staff detail shows: "出厂" before "保存信息", else "返回". */

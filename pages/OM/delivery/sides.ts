@@ -7,7 +7,8 @@ import { getRoleByCode } from '../../../common/lookups.ts';
 import { getDateFromTM } from '../../../common/forms/dates.ts';
 import type { Fields } from '../../../common/request.ts';
 import type { ListFilter, Row } from '../../sets/types.ts';
-import { LINE_FIELDS, NOTE_FIELDS, OUTSIDE_NOTE_FIELDS, pickFields, type FieldRow } from './form.ts';
+import type { FormField } from '../../sets/formFields.ts';
+import { LINE_FIELDS, NOTE_FIELDS, OUTSIDE_NOTE_FIELDS, pickFields } from './form.ts';
 
 export type SideName = 'staff' | 'customer' | 'driver';
 
@@ -32,9 +33,9 @@ export interface DeliverySide {
     /** The labelled lines of a row under its title `projectname`. */
     lines(record: Row): Array<[string, unknown]>;
   };
-  detail: { title: string; section: string; fields: readonly FieldRow[] };
+  detail: { title: string; section: string; fields: readonly FormField[] };
   lineList: { title: string };
-  lineEdit: { title: string; fields: readonly FieldRow[] };
+  lineEdit: { title: string; fields: readonly FormField[] };
 }
 
 const date = (record: Row): string => getDateFromTM(record.posttime);

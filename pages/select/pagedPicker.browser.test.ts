@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInAs, startTestApp, type AppContext, type TestApp } from '../../app/testing.ts';
+import { signInAs, startTestApp, type AppContext, scrollToEnd, type TestApp } from '../../app/testing.ts';
 import { Pages } from '../../common/registries.ts';
 import { fail, ok, paged } from '../../fake-server/reply.ts';
 import type { HandlerContext } from '../../fake-server/handler.ts';
@@ -116,7 +116,7 @@ async function search(key: PickerKey, text: string): Promise<void> {
 
 /** A pull-up: the list scrolled to its end. */
 async function pullUp(key: PickerKey): Promise<void> {
-  list(key).querySelector('.picker-pull')!.dispatchEvent(new Event('scroll'));
+  scrollToEnd(list(key).querySelector<HTMLElement>('.picker-pull')!);
   await run();
 }
 

@@ -14,7 +14,7 @@ import { createFormWidgets } from './forms/widgets.ts';
 import { createPickerOpeners } from './pickerOpeners.ts';
 import { createValidator } from './validator.ts';
 
-function formParts(ctx: PageContext, com: BaseCom) {
+function formHelpers(ctx: PageContext, com: BaseCom) {
   return {
     ...createControls(ctx),
     getFlowStepCtrlInfo,
@@ -35,10 +35,10 @@ function formParts(ctx: PageContext, com: BaseCom) {
 }
 
 /** The members this chunk adds to a page's `com`. */
-export type ComParts = ReturnType<typeof formParts> & Attachments;
+export type ComHelpers = ReturnType<typeof formHelpers> & Attachments;
 
 /** Adds the helpers to `com` of one page; attachments read the rest of `com` as it is then. */
-export function addComParts(ctx: PageContext, com: BaseCom): void {
-  Object.assign(com, formParts(ctx, com));
-  Object.assign(com, createAttachments(ctx, com as BaseCom & ComParts));
+export function addComHelpers(ctx: PageContext, com: BaseCom): void {
+  Object.assign(com, formHelpers(ctx, com));
+  Object.assign(com, createAttachments(ctx, com as BaseCom & ComHelpers));
 }

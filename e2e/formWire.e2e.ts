@@ -270,6 +270,14 @@ const CASES: FormCase[] = [
     ],
   },
   {
+    form: 'CuAuthorization_Edit',
+    account: 'kehu',
+    reach: [
+      customerContract('江苏示范产业园一期桩基工程'),
+      button('CuContractBasic_Edit_Basic', '授权委托签收', 'CuAuthorization_Edit'),
+    ],
+  },
+  {
     form: 'TmJoblog_Edit',
     account: 'zhangsan',
     reach: [

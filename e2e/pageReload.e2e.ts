@@ -14,8 +14,14 @@ describe('page code loaded again', () => {
       const manifest = await (await fetch('/page-chunks.json')).json();
       const chunk = manifest['pages/TM/TmLeaveapply.ts'];
       const module = await import('/' + chunk.file + '?reload=1');
-      return [chunk.file, typeof module.start, typeof manifest['common/comHelpers.ts']?.file];
+      const others = ['common/comHelpers.ts', 'app/pageMap.ts'].map((file) => typeof manifest[file]?.file);
+      return [chunk.file, typeof module.start, ...others];
     })()`);
-    expect(found).toEqual([expect.stringMatching(/^assets\/TmLeaveapply-.*\.js$/), 'function', 'string']);
+    expect(found).toEqual([
+      expect.stringMatching(/^assets\/TmLeaveapply-.*\.js$/),
+      'function',
+      'string',
+      'string',
+    ]);
   });
 });

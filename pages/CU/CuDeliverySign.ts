@@ -19,6 +19,8 @@ import { outsideLineRow } from '../OM/delivery/lines.ts';
 import { statusNumber } from '../OM/delivery/sides.ts';
 import type { Row } from '../sets/types.ts';
 import layout from './CuDeliverySign.html?raw';
+import { formRows } from '../sets/formFields.ts';
+import { signReasonFields } from './signForms.ts';
 import { closeIfUnanswered, giveUp } from './hiddenStart.ts';
 
 export type Step = 1 | 2 | 3;
@@ -67,6 +69,7 @@ export function start(pageCtx: PageContext) {
   const address = (method: string): string => settings.serverPath + settings.CustomerAction + method;
   const el = <T extends HTMLElement = HTMLElement>(id: string): T => ctx.byId<T>(id)!;
   const form = el<HTMLFormElement>('BasicForm');
+  mountLayout(form, formRows(signReasonFields(true)));
   const scroller = ctx.$('.edit-scroll')!;
   const image = el<HTMLImageElement>('ValidationImg');
   const smsButton = el<HTMLButtonElement>('SmsBtn');

@@ -15,6 +15,8 @@ import { outsideLineRow } from '../OM/delivery/lines.ts';
 import { statusNumber } from '../OM/delivery/sides.ts';
 import type { Row } from '../sets/types.ts';
 import layout from './DrDeliverySign.html?raw';
+import { formRows } from '../sets/formFields.ts';
+import { driverOpinionFields, signReasonFields } from './signForms.ts';
 import { closeIfUnanswered, giveUp } from './hiddenStart.ts';
 
 const REASON_FIELDS = 'signreasonname,signreason,signremark';
@@ -31,6 +33,8 @@ export function start(pageCtx: PageContext): void {
   mountLayout(ctx.root, layout);
   const address = (method: string): string => settings.serverPath + settings.CustomerAction + method;
   const el = <T extends HTMLElement = HTMLElement>(id: string): T => ctx.byId<T>(id)!;
+  mountLayout(el('ReasonForm'), formRows(signReasonFields(false)));
+  mountLayout(el('OpinionForm'), formRows(driverOpinionFields));
   const CID = String(ctx.extras.CID ?? '');
   const control = {
     status1: { readonly: { name: REASON_FIELDS } },

@@ -7,11 +7,11 @@ import type { AttachVariant } from '../../common/attachments/bind.ts';
 import { fieldNamed } from '../../common/forms/serialize.ts';
 import { listenPost } from '../../common/onePost.ts';
 import { Pages } from '../../common/registries.ts';
-import { dataObject } from '../../common/replyData.ts';
 import type { Posted } from '../../common/request.ts';
-import { closeWaiting, toast } from '../../platform/dialogs/index.ts';
+import { toast } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { settings } from '../../settings/index.ts';
+import { loadRecord } from '../sets/recordLoad.ts';
 import { mountEditForm } from '../sets/editForm.ts';
 import photoBox from '../sets/PhotoBox.html?raw';
 import type { Row } from '../sets/types.ts';
@@ -103,15 +103,9 @@ export function startAuthorization(pageCtx: PageContext, side: AuthorizationSide
   function GetFormData(contractcode: string): void {
     FormData = {};
     page.clear();
-    com.post(address('LoadOmAuthorizationInfo'), { contractcode }, (reply) => {
-      closeWaiting();
-      if (!reply.success) {
-        toast(String(reply.message ?? ''));
-        // Opened for this contract alone: the next tap starts afresh.
-        ctx.view.close();
-        return;
-      }
-      FormData = dataObject(reply.data);
+    // Opened for this contract alone: a refusal closes it.
+    loadRecord(ctx, address('LoadOmAuthorizationInfo'), { contractcode }, (record) => {
+      FormData = record;
       page.fill(FormData);
       com.LoadAttachPhoto(FormData.id, CODE);
       page.show();

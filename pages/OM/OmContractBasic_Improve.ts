@@ -5,9 +5,10 @@ import type { AppContext } from '../../common/com.ts';
 import { listenPost } from '../../common/onePost.ts';
 import { dataObject } from '../../common/replyData.ts';
 import type { Posted } from '../../common/request.ts';
-import { closeWaiting, confirm, toast } from '../../platform/dialogs/index.ts';
+import { confirm, toast } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { settings } from '../../settings/index.ts';
+import { loadRecord } from '../sets/recordLoad.ts';
 import { mountEditForm } from '../sets/editForm.ts';
 import type { Row } from '../sets/types.ts';
 import { date, formBox, hidden, picker, text } from '../sets/formFields.ts';
@@ -45,15 +46,9 @@ export function start(pageCtx: PageContext) {
   function PageShowInit(CID: unknown): void {
     page.clear();
     FormData = {};
-    com.post(address('LoadOmContractBasicInfo'), { id: CID == null ? '' : String(CID) }, (reply) => {
-      closeWaiting();
-      if (!reply.success) {
-        toast(String(reply.message ?? ''));
-        // Opened for this contract alone: the next tap starts afresh.
-        ctx.view.close();
-        return;
-      }
-      FormData = dataObject(reply.data);
+    // Opened for this contract alone: a refusal closes it.
+    loadRecord(ctx, address('LoadOmContractBasicInfo'), { id: CID == null ? '' : String(CID) }, (record) => {
+      FormData = record;
       com.setPickerOption(reacharea, 'orgcode', FormData.orgcode ?? '');
       page.fill(FormData);
       page.show();

@@ -256,6 +256,13 @@ export function sectionedForm(
   return form.outerHTML;
 }
 
+/** The static HTML of the table's rows alone, for a form a page draws itself. */
+export function formRows(fields: readonly FormField[]): string {
+  const holder = document.createElement('div');
+  for (const field of fields) holder.append(...fieldNodes(field));
+  return holder.innerHTML;
+}
+
 /** The names of the form's fields, hidden ones included, in page order. */
 export function fieldNames(fields: readonly FormField[]): string[] {
   return fields.flatMap((f) => [f.name, ...(f.hidden ?? [])]).filter(Boolean);

@@ -4,8 +4,10 @@ const account = 'zhangsan';
 let page = 0;
 let last = false;
 let loading = false;
+/** The sign-in's token, which the server wants with every later request. */
+let token = '';
 function post(path, fields) {
-  const body = new URLSearchParams({ ...fields, info_ac: account });
+  const body = new URLSearchParams({ ...fields, info_ac: account, tokenId: token });
   return fetch(path, { method: 'POST', body }).then((r) => r.json());
 }
 // The app's animations: a page slides in (200 ms), a module pops in (300 ms), a tab fades in the
@@ -40,6 +42,7 @@ function signedIn() {
 function signIn() {
   return post('/AppAction/Login', { account, password: '123456', logintype: '0' }).then((reply) => {
     if (!reply.success) return;
+    token = String(reply.data?.tokenId ?? '');
     localStorage.setItem('account', account);
     signedIn();
     if (!$('login').hidden) hide('login', SLIDE_OUT);

@@ -25,6 +25,15 @@ async function back(page: Page, gone: string): Promise<void> {
   await page.locator(gone).waitFor({ state: 'detached' });
 }
 
+/** From the first tab to the sign-in page with a staff account typed in. */
+async function typeSignIn(page: Page): Promise<void> {
+  await page.locator('[data-page-id="MainPage"] #defaultTab').tap();
+  await until(page, app.signInPage);
+  const login = page.locator('[data-page-id="Login"]');
+  await login.locator('#account').fill('zhangsan');
+  await login.locator('#password').fill('123456');
+}
+
 /** Notes under `key` when the road's animation started (`<key>Start`) and when the road ended. */
 async function timed(f: Figures, key: string, page: Page, selector: string, state: Shown): Promise<void> {
   const t = await tapTiming(page, selector, state);
@@ -40,11 +49,7 @@ export async function appRoad(browser: Browser, url: string): Promise<Figures> {
     const f: Figures = {};
     await page.goto(url);
     f.cold = await started(page);
-    await page.locator('[data-page-id="MainPage"] #defaultTab').tap();
-    await until(page, app.signInPage);
-    const login = page.locator('[data-page-id="Login"]');
-    await login.locator('#account').fill('zhangsan');
-    await login.locator('#password').fill('123456');
+    await typeSignIn(page);
     await timedRounds(f, 'signIn', page, '[data-page-id="Login"] #login', app.signedIn);
     await timed(f, 'tab', page, '[data-page-id="MainPage"] #tab_US', app.centre);
     await quiet(page);
@@ -155,11 +160,7 @@ export async function appFirstOpens(browser: Browser, url: string, rtt: number):
     const f: Figures = {};
     await page.goto(url);
     await until(page, app.firstTab);
-    await page.locator('[data-page-id="MainPage"] #defaultTab').tap();
-    await until(page, app.signInPage);
-    const login = page.locator('[data-page-id="Login"]');
-    await login.locator('#account').fill('zhangsan');
-    await login.locator('#password').fill('123456');
+    await typeSignIn(page);
     await quiet(page);
     await timedRounds(f, 'signIn', page, '[data-page-id="Login"] #login', app.signedIn);
     await page.locator('[data-page-id="MainPage"] #tab_US').tap();
@@ -283,12 +284,8 @@ export async function appList(browser: Browser, url: string, held: number): Prom
     await page.route('**/LoadBdCustomerList', serveLongList(held));
     await page.goto(url);
     await until(page, app.firstTab);
-    await page.locator('[data-page-id="MainPage"] #defaultTab').tap();
-    await until(page, app.signInPage);
-    const login = page.locator('[data-page-id="Login"]');
-    await login.locator('#account').fill('zhangsan');
-    await login.locator('#password').fill('123456');
-    await login.locator('#login').tap();
+    await typeSignIn(page);
+    await page.locator('[data-page-id="Login"] #login').tap();
     await until(page, app.signedIn);
     await page.locator('[data-page-id="MainPage"] #tab_US').tap();
     await page.locator('[data-page-id="MainPage_US"] #tile_BA').tap();

@@ -77,17 +77,13 @@ const TO_MEND: Exception[] = [
     'input#postname',
     'input#timeFilter',
   ].map((element) => ({ check: 'size', element, reason: 'search and menu rows 34-36 px high' })),
-  ...['a.leaflet-control-zoom', 'img.leaflet-marker-icon'].map((element) => ({
+  { check: 'size', element: 'img.leaflet-marker-icon', reason: "the map's markers, 25x41 and 30x40" },
+  ...['button#PrevMonth.tm-step', 'button#NextDay.tm-step'].map((element) => ({
     check: 'size',
     element,
-    reason: "the map's zoom buttons (30x30) and markers (25x41, 30x40)",
+    reason: 'the hit box of the step beside it (上一天, 下一月) reaches over its inner edge',
   })),
-  ...['button#PrevMonth.tm-step', 'button#NextDay.tm-step', 'button#JoblogAdd.tm-link'].map((element) => ({
-    check: 'size',
-    element,
-    reason: 'hit boxes of neighbouring steps overlap, so each is less than 44x44',
-  })),
-  { check: 'size', element: 'input.kit-ix-check', reason: 'check boxes of the multiple choice, 20x20' },
+  { check: 'size', element: 'button#JoblogAdd.tm-link', reason: '"新增" of the job log box, 44x22' },
   { page: 'CuEvaluate_Edit', check: 'size', element: 'input', reason: 'the radio buttons, 13x13' },
   { page: 'IpProjectinfo', check: 'size', element: 'button.tab-pane-tab', reason: 'file tabs 41 px high' },
   {
@@ -152,6 +148,9 @@ describe('every page its users reach', () => {
     ];
     const excepted = found.filter((f) => exceptionOf(f));
     if (excepted.length) console.log(`excepted:\n  ${excepted.sort().join('\n  ')}`);
+    const stale = [...EXCEPTIONS, ...TO_MEND].filter((e) => !excepted.some((f) => exceptionOf(f) === e));
+    if (stale.length)
+      console.log(`exceptions nothing fell under:\n  ${stale.map((e) => e.element).join('\n  ')}`);
     expect(found.filter((f) => !exceptionOf(f)).sort()).toEqual([]);
   }, 900_000);
 });

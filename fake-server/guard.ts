@@ -91,8 +91,9 @@ export function guard({ state, controller, method, fields, user }: GuardRequest)
   if (controller === 'CustomerAction') return isOutsideMember(user) ? undefined : refuse(NO_RIGHT);
   if (!isStaff(user)) return refuse(NO_RIGHT);
   const flow = flowOf(fields.flowid);
-  const moduleCode = flow?.moduleCode ?? moduleOfMethod(method);
-  if (moduleCode && !hasRight(state, user.account, `${moduleCode}001`)) return refuse(NO_RIGHT);
+  // A named flow adds its module's right to the method's own; it never stands in for it.
+  const moduleCodes = [flow?.moduleCode, moduleOfMethod(method)].filter((code) => code !== undefined);
+  if (moduleCodes.some((code) => !hasRight(state, user.account, `${code}001`))) return refuse(NO_RIGHT);
   if (flow && !userSeesOrg(user, flow.company)) return refuse(NO_RIGHT);
   return undefined;
 }

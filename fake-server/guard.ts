@@ -58,6 +58,12 @@ const ENTITY_MODULES: Readonly<Record<string, string>> = {
 
 const ENTITIES = Object.keys(ENTITY_MODULES).sort((a, b) => b.length - a.length);
 
+/** The module of a table by the entity it starts with; undefined for tables of no module. */
+export function moduleOfTable(table: string): string | undefined {
+  const found = ENTITIES.find((name) => table.startsWith(name));
+  return found && ENTITY_MODULES[found];
+}
+
 /** The module a staff method belongs to by the entity it names; undefined for shared methods. */
 export function moduleOfMethod(method: string): string | undefined {
   const entity = method.replace(/^(Load|Sava|Save|Delete|Copy|CreateNew|Out|Get)/, '');

@@ -71,7 +71,7 @@ export function moduleOfMethod(method: string): string | undefined {
   return found && ENTITY_MODULES[found];
 }
 
-/** Uploads carry none of the wrapper's fields: the record they name decides (their handlers). */
+/** Uploads carry no token: their handlers ask the device's caller of the record or user they name. */
 const isUpload = (method: string) => method.startsWith('UploadSave');
 
 const isStaff = (user: UserFixture) => Number(user.logintype) === 0;

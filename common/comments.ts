@@ -1,7 +1,8 @@
 // The comment service of the portal's news: a second server below the setting `serverPaths`,
 // reached with JSON posts that name no user. A reply is handled as a later task of the page, and
-// only when the service says `success`; a refusal changes nothing, and no reply or one that is not
-// JSON is said as the request wrapper says every failed request.
+// only when the service says `success`; a refusal shows its message and changes nothing else, and no
+// reply or one that is not JSON is said as the request wrapper says every failed request.
+import { toast } from '../platform/dialogs/index.ts';
 import { postJson } from '../platform/http.ts';
 import type { PageContext } from '../platform/runtime/index.ts';
 import { settings } from '../settings/index.ts';
@@ -52,7 +53,11 @@ export function createCommentService(ctx: PageContext) {
         await ctx.task(sayRequestFailed);
         return false;
       }
-      if (reply.success !== true) return false;
+      if (reply.success !== true) {
+        const message = String(reply.message ?? '');
+        if (message) await ctx.task(() => toast(message));
+        return false;
+      }
       await ctx.task(() => onSuccess(reply));
       return true;
     });

@@ -76,10 +76,16 @@ export interface RequestDeps {
   ConsoleDeBug(title: string, info: string): void;
 }
 
+/** The device and account a request names: what an upload, which carries no token, is proven by. */
+export function deviceFields(): { info_cid: string; info_ac: string } {
+  const user = getUserInfo();
+  return { info_cid: String(user.clientid ?? ''), info_ac: String(user.account ?? '') };
+}
+
 export function createRequests({ ctx, ConsoleDeBug }: RequestDeps) {
   function withUserFields(fields: Fields, withToken: boolean): Fields {
     const user = getUserInfo();
-    const added: Fields = { ...fields, info_cid: user.clientid ?? '', info_ac: user.account ?? '' };
+    const added: Fields = { ...fields, ...deviceFields() };
     if (withToken) added.tokenId = user.tokenId ?? '';
     return added;
   }

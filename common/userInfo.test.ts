@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { __setCredentialBackendForTests, loadSecret, saveSecret } from '../platform/credentials.ts';
+import { clearToastHistory, toastHistory } from '../platform/dialogs/toast.ts';
 import { memoryStore } from '../platform/idb.ts';
 import * as store from '../platform/storage.ts';
 import { FlowPages, GetFlowPageByFlowID, getFlowByCode, getRoleByCode, getRoleByFlowID } from './lookups.ts';
@@ -9,6 +10,7 @@ import {
   ClearUserInfo,
   CreateUserInfo,
   getUserInfo,
+  PASSWORD_NOT_STORED,
   setUserInfo,
   USER_INFO_KEY,
   ValidateLogin,
@@ -79,6 +81,27 @@ describe('the user record', () => {
       expect(await loadSecret()).toBe('secret');
       expect(sealed).toBe(true);
     } finally {
+      __setCredentialBackendForTests(null);
+    }
+  });
+
+  it.each([
+    ['says once that the password could not be kept when sealing fails', true, [PASSWORD_NOT_STORED]],
+    ['says nothing when the password is sealed', false, []],
+  ])('%s', async (_, fails, said) => {
+    const kept = memoryStore();
+    __setCredentialBackendForTests({
+      ...kept,
+      put: (key, value) => (fails ? Promise.reject(new Error('no room')) : kept.put(key, value)),
+    });
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    clearToastHistory();
+    try {
+      const user = await CreateUserInfo(reply, 'secret', 'cid-1');
+      await loadSecret();
+      expect([user.account, toastHistory()]).toEqual(['zhangsan', said]);
+    } finally {
+      quiet.mockRestore();
       __setCredentialBackendForTests(null);
     }
   });

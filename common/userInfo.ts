@@ -1,6 +1,7 @@
 // The signed-in user's record under `$UserInfo`, shared by every page, and the sign-in password
 // kept beside it in the protected credential store.
 import { clearSecret, saveSecret } from '../platform/credentials.ts';
+import { toast } from '../platform/dialogs/index.ts';
 import * as store from '../platform/storage.ts';
 import { readStoredObject } from './jsonObject.ts';
 import { setRoleInfo } from './roleInfo.ts';
@@ -99,6 +100,9 @@ export function setUserInfo(record?: UserInfo | null): void {
   store.setItem(USER_INFO_KEY, JSON.stringify(next));
 }
 
+/** Said when the password could not be kept for the next start. */
+export const PASSWORD_NOT_STORED = '密码保存失败，下次启动需重新登录';
+
 /**
  * Builds the record from a sign-in reply and stores it with the password. The record is there at
  * once; the password is sealed beside it (whatever reads it waits for the sealing).
@@ -111,8 +115,9 @@ export async function CreateUserInfo(
   const record = getUserInfo();
   for (const [field, from] of FIELDS) record[field] = from(reply ?? {}, clientid);
   saveSecret(password ?? '').catch((error: unknown) => {
-    // The next start then finds no password and asks for a sign-in.
+    // The next start then finds no password and asks for a sign-in: the user hears it now.
     console.error('the password could not be sealed', error);
+    toast(PASSWORD_NOT_STORED);
   });
   setUserInfo(record);
   return getUserInfo();

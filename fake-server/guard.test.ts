@@ -7,6 +7,7 @@ import { FLOW_IDS, type WorkflowCode } from './data/users.ts';
 import { NO_RIGHT, SIGNED_OUT } from './refusals.ts';
 import type { Router } from './handler.ts';
 import { createRouter, type ControllerName } from './router.ts';
+import { createState } from './state.ts';
 import { postForm, signedIn } from './testing.ts';
 
 interface Reply {
@@ -144,6 +145,26 @@ describe('the staff methods of every module', () => {
       (row) => row.attrsEntrySet.find((e) => e.key === 'orgcode')?.value,
     );
     expect(new Set(companies)).toEqual(new Set(['002']));
+  });
+});
+
+describe('a flow named beside a staff method', () => {
+  // zhaoliu holds only the rights each case grants him.
+  it.each([
+    ["the flow's module alone", ['DDBG001'], false],
+    ["the method's module alone", ['KHZL001'], false],
+    ['both modules', ['DDBG001', 'KHZL001'], true],
+  ])('holding the right of %s', async (_, rights, served) => {
+    const state = createState();
+    const zhaoliu = state.users.find((user) => user.account === 'zhaoliu')!;
+    zhaoliu.roleinfo = JSON.stringify(Object.fromEntries(rights.map((code) => [code, true])));
+    router = createRouter({ state });
+    const reply = await call('AdminAction', 'LoadBdCustomerList', {
+      ...signedIn(router, 'zhaoliu'),
+      ...page,
+      ...flow('DDBG'),
+    });
+    expect([reply.success, reply.message]).toEqual(served ? [true, ''] : [false, NO_RIGHT]);
   });
 });
 

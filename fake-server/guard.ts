@@ -58,6 +58,12 @@ const ENTITY_MODULES: Readonly<Record<string, string>> = {
 
 const ENTITIES = Object.keys(ENTITY_MODULES).sort((a, b) => b.length - a.length);
 
+/** The module of a table by the entity it starts with; undefined for tables of no module. */
+export function moduleOfTable(table: string): string | undefined {
+  const found = ENTITIES.find((name) => table.startsWith(name));
+  return found && ENTITY_MODULES[found];
+}
+
 /** The module a staff method belongs to by the entity it names; undefined for shared methods. */
 export function moduleOfMethod(method: string): string | undefined {
   const entity = method.replace(/^(Load|Sava|Save|Delete|Copy|CreateNew|Out|Get)/, '');
@@ -91,8 +97,9 @@ export function guard({ state, controller, method, fields, user }: GuardRequest)
   if (controller === 'CustomerAction') return isOutsideMember(user) ? undefined : refuse(NO_RIGHT);
   if (!isStaff(user)) return refuse(NO_RIGHT);
   const flow = flowOf(fields.flowid);
-  const moduleCode = flow?.moduleCode ?? moduleOfMethod(method);
-  if (moduleCode && !hasRight(state, user.account, `${moduleCode}001`)) return refuse(NO_RIGHT);
+  // A named flow adds its module's right to the method's own; it never stands in for it.
+  const moduleCodes = [flow?.moduleCode, moduleOfMethod(method)].filter((code) => code !== undefined);
+  if (moduleCodes.some((code) => !hasRight(state, user.account, `${code}001`))) return refuse(NO_RIGHT);
   if (flow && !userSeesOrg(user, flow.company)) return refuse(NO_RIGHT);
   return undefined;
 }

@@ -3,6 +3,7 @@
 // rights of the module in use stay as they were.
 import '../style/Form.css';
 import '../style/sets/module.css';
+import { refuseBadInput } from '../common/forms/checks.ts';
 import type { AppContext } from '../common/com.ts';
 import { asObject } from '../common/jsonObject.ts';
 import { listenPost } from '../common/onePost.ts';
@@ -56,7 +57,8 @@ export function start(pageCtx: PageContext): void {
   });
 
   /** Sends the record as loaded; the typed remark goes as `content`. */
-  function SaveData(): Posted {
+  function SaveData(): Posted | void {
+    if (refuseBadInput(form)) return;
     const fields = { formdata: JSON.stringify(record), flowid, eventid, stepcode, content: remark.value };
     return com.post(address('Retracement'), fields, (reply) => {
       if (!reply.success) return toast(String(reply.message ?? ''));

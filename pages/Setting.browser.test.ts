@@ -274,7 +274,11 @@ describe('Setting head photo', () => {
     expect(updated.sort()).toEqual([...homes].sort());
     expect(app.router.state.files.get(path)?.data.subarray(0, 4)).toEqual(Buffer.from(PNG.subarray(0, 4)));
     const [call] = app.calls('UploadSaveHeadserpath');
-    expect([call.fields.userid, call.fields.info_ac]).toEqual([String(getUserInfo().userid), undefined]);
+    expect([call.fields.userid, call.fields.info_ac, call.fields.tokenId]).toEqual([
+      String(getUserInfo().userid),
+      getUserInfo().account,
+      undefined,
+    ]);
     expect(isWaiting()).toBe(false);
   });
 

@@ -9,7 +9,7 @@ import { parseObject } from '../common/jsonObject.ts';
 import { listenPost } from '../common/onePost.ts';
 import { Pages } from '../common/registries.ts';
 import { dataObject, dataRows, rowRecord, type RowShape } from '../common/replyData.ts';
-import type { ServerReply } from '../common/request.ts';
+import { deviceFields, type ServerReply } from '../common/request.ts';
 import type { ShareScene } from '../common/shell.ts';
 import type { UserInfo } from '../common/userInfo.ts';
 import { osName } from '../platform/device.ts';
@@ -246,7 +246,11 @@ function UploadHeadPhoto(page: SettingPage, file: LocalFileRecord): void {
   const { ctx } = page;
   showWaiting('正在上传...');
   const user = ctx.com.getUserInfo();
-  const fields = { logintype: String(user.logintype ?? ''), userid: String(user.userid ?? '') };
+  const fields = {
+    ...deviceFields(),
+    logintype: String(user.logintype ?? ''),
+    userid: String(user.userid ?? ''),
+  };
   const address = settings.serverPath + settings.AppAction + 'UploadSaveHeadserpath';
   void (async () => {
     const blob = await readFile(file.filepath);

@@ -4,6 +4,7 @@
 // in memory only. Either way it never reaches the key-value store, a log or a URL.
 
 import { hasIndexedDb, idbStore, type KvStore } from './idb';
+import { createTurns, type Turns } from './turns.ts';
 
 const KEY = 'key';
 const SEALED = 'secret';
@@ -94,11 +95,11 @@ interface Keeper {
   vault: Vault;
   /** The secret as last read or written, null while unknown: sealing the same again is skipped. */
   known: string | null;
-  /** The last operation on the vault: each waits for the one before. */
-  turn: Promise<unknown>;
+  /** The operations on the vault: each waits for the one before. */
+  turns: Turns;
 }
 
-const keeperOf = (vault: Vault): Keeper => ({ vault, known: null, turn: Promise.resolve() });
+const keeperOf = (vault: Vault): Keeper => ({ vault, known: null, turns: createTurns() });
 let keeper: Keeper | null = null;
 
 /**
@@ -107,9 +108,7 @@ let keeper: Keeper | null = null;
  */
 function inTurn<T>(operation: (keeper: Keeper) => Promise<T>): Promise<T> {
   const k = (keeper ??= keeperOf(defaultVault()));
-  const done = k.turn.then(() => operation(k));
-  k.turn = done.catch(() => undefined);
-  return done;
+  return k.turns(() => operation(k));
 }
 
 export function saveSecret(value: string): Promise<void> {

@@ -2,6 +2,7 @@
 // the Android private-documents folder, both played here on top of the key-value store and files.
 import { readFile, writeFile } from './files.ts';
 import * as store from './storage.ts';
+import { createTurns } from './turns.ts';
 
 const DEFAULTS_PREFIX = 'userdefaults:';
 export const PRIVATE_DOCS = '_doc/';
@@ -15,18 +16,11 @@ export function setUserDefault(key: string, value: string): void {
   store.setItem(DEFAULTS_PREFIX + key, value);
 }
 
-/** The last operation on the private documents: each waits for the one before. */
-let turn: Promise<unknown> = Promise.resolve();
-
 /**
  * Reads and writes of the private documents run one at a time, in the order asked: a clearing
  * nobody waits for still comes before every read and record asked after it.
  */
-function inTurn<T>(operation: () => Promise<T>): Promise<T> {
-  const done = turn.then(operation);
-  turn = done.catch(() => undefined);
-  return done;
-}
+const inTurn = createTurns();
 
 async function readText(name: string): Promise<string | null> {
   const blob = await readFile(PRIVATE_DOCS + name);

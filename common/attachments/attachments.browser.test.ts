@@ -16,6 +16,7 @@ import { isWaiting, waitingTitle } from '../../platform/dialogs/index.ts';
 import { mountLayout } from '../../platform/runtime/index.ts';
 import { settings, texts } from '../../settings/index.ts';
 import { setRoleInfo } from '../roleInfo.ts';
+import { getUserInfo } from '../userInfo.ts';
 import type { AttachWiring } from './index.ts';
 
 const layout = `
@@ -145,13 +146,19 @@ describe('choosing photos', () => {
 });
 
 describe('uploading', () => {
-  it('sends every pending photo in one multipart request with foreignid and code only', async () => {
+  it('sends every pending photo in one multipart request with foreignid, code and the device', async () => {
     await openPage();
     await addPhotos('从相册选择', [photo('a.png'), photo('b.png'), photo('c.png')]);
     await upload();
     const [call] = app.calls('UploadSaveAttachments');
     expect(call.path).toBe(`${settings.AdminAction}UploadSaveAttachments`);
-    expect(call.fields).toEqual({ foreignid: '42', code: 'DDBG' });
+    // The device proves the caller; no token goes with a file.
+    expect(call.fields).toEqual({
+      foreignid: '42',
+      code: 'DDBG',
+      info_ac: 'zhangsan',
+      info_cid: String(getUserInfo().clientid),
+    });
     const stored = app.router.state.tables.Attachments.filter((r) => r.foreignid === '42');
     expect(stored.map((r) => [r.origname, r.code])).toEqual([
       ['a.png', 'DDBG'],
@@ -314,6 +321,15 @@ describe('removing by a long press', () => {
     return itemEls()[0];
   }
 
+  /** Two photos the page itself stored, on a record it is writing. */
+  async function ownPhotos(wiring: Partial<AttachWiring>, rights: object): Promise<HTMLElement> {
+    await openPage(wiring, rights);
+    await addPhotos('从相册选择', [photo('a.png'), photo('b.png')]);
+    await upload();
+    expect(items().map((i) => i.fileid)).not.toContain('-1');
+    return itemEls()[0];
+  }
+
   it('a staff page without the edit right refuses before any confirmation', async () => {
     const item = await storedPhoto({}, { RoleEdit: false });
     await longPress(item);
@@ -326,13 +342,14 @@ describe('removing by a long press', () => {
 
   it.each([
     [{}, { RoleEdit: true }, settings.AdminAction, 'zhangsan'],
-    [{ variant: 'customer' }, {}, settings.CustomerAction, 'kehu'],
-    [{ variant: 'guest' }, {}, settings.AppAction, 'youke'],
+    [{ variant: 'customer', code: 'YWBD' }, {}, settings.CustomerAction, 'kehu'],
+    [{ variant: 'guest', code: 'YWBD' }, {}, settings.AppAction, 'youke'],
   ] as const)(
     '%j with rights %j removes a stored photo under %s',
     async (wiring, rights, controller, account) => {
       await signInAs(account);
-      const item = await storedPhoto(wiring, rights);
+      // A project's photos are the staff's; outside users remove those of their own consultation.
+      const item = await (account === 'zhangsan' ? storedPhoto(wiring, rights) : ownPhotos(wiring, rights));
       const id = item.dataset.fileid;
       await longPress(item);
       await press('删除图片附件');
@@ -342,7 +359,7 @@ describe('removing by a long press', () => {
       expect(app.calls('DeleteAttachments')).toMatchObject([
         { path: `${controller}DeleteAttachments`, fields: { id } },
       ]);
-      expect(app.toasts()).toEqual(['删除成功！']);
+      expect(app.toasts().at(-1)).toBe('删除成功！');
     },
   );
 

@@ -6,7 +6,7 @@ import type { PageContext } from '../../platform/runtime/index.ts';
 import { upload, type UploadFile } from '../../platform/uploader.ts';
 import { settings } from '../../settings/index.ts';
 import { parseObject } from '../jsonObject.ts';
-import type { ServerReply } from '../request.ts';
+import { deviceFields, type ServerReply } from '../request.ts';
 import { attachItems, isPending, itemData, setErrorMark, setFileId } from './items.ts';
 import type { UploadFileRef, UploadResultRow } from './types.ts';
 
@@ -49,7 +49,7 @@ export function createUpload(ctx: PageContext) {
     uploading = true;
     showWaiting('正在上传...');
     const address = settings.serverPath + controller + 'UploadSaveAttachments';
-    const form: Record<string, string> = {};
+    const form: Record<string, string> = deviceFields();
     for (const [name, value] of Object.entries(fields)) form[name] = value == null ? '' : String(value);
     // The indicator closes even when the page has closed meanwhile and its tasks no longer run.
     const done = async (run: () => unknown): Promise<void> => {

@@ -157,6 +157,17 @@ describe('dictionary picker', () => {
     await settle();
     expect([isSheetOpen(), app.calls('GetDictTree').length]).toEqual([false, 1]);
   });
+
+  it("empties the record's old codes when a text is typed while the dictionary is missing", async () => {
+    app.router.setFaults('GetDictTree:500');
+    page = await openFormFixture(app);
+    for (const [name, value] of Object.entries({ province: '330000', city: '330100', district: '330106' }))
+      page.field(name).value = value;
+    const input = page.field('provincename');
+    input.value = '安徽省';
+    input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+    expect(values(...six)).toEqual(['', '', '', '安徽省', '', '']);
+  });
 });
 
 describe('date picker', () => {

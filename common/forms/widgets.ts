@@ -158,6 +158,7 @@ export function createFormWidgets({ ctx, post, com }: WidgetDeps) {
    * One request carries every dictionary of the page. Until it has come the fields are plain
    * inputs, and they stay so when it fails (a typed text then goes without its code); the edit
    * pages ask again at their next record, and a reply that comes then makes them pickers.
+   * Typing in such a field empties its codes, so a record's old code never goes with a new text.
    */
   function BindDictPick(): void {
     const inputs = ctx.$$<HTMLInputElement>('input.DictPicker');
@@ -165,6 +166,11 @@ export function createFormWidgets({ ctx, post, com }: WidgetDeps) {
     if (codes.length === 0) return;
     let asking = false;
     let bound = false;
+    for (const input of inputs) {
+      ctx.listen(input, 'input', () => {
+        if (!bound) for (const name of splitList(attr(input, 'data-inputval'))) setInputs(name, '');
+      });
+    }
     const bind = (tree: DictTree): void => {
       bound = true;
       for (const input of inputs) {

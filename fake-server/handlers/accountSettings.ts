@@ -4,6 +4,7 @@ import { LINKED_ACCOUNTS } from '../data/users.ts';
 import { attrsRow, columnsRow, fail, ok, raw } from '../reply.ts';
 import type { HandlerContext, Router } from '../handler.ts';
 import type { ServerState, UserFixture } from '../state.ts';
+import { NO_RIGHT, refuse, SIGNED_OUT } from '../refusals.ts';
 import { openSession } from '../session.ts';
 import { loginReply } from './account.ts';
 import { imageType } from './attachments.ts';
@@ -83,12 +84,16 @@ export function registerAccountSettingsMethods(router: Router): void {
     return ok(null, { message: '密码修改成功！' });
   });
 
-  // The uploader's own request: no wrapper fields, the user named by `userid` and `logintype`.
-  app('UploadSaveHeadserpath', ({ fields, files, state }) => {
+  // The uploader's own request: no token, the device proves the caller, who may change only their
+  // own photo (the user named by `userid` and `logintype`).
+  app('UploadSaveHeadserpath', ({ fields, files, state, session }) => {
+    const caller = session.user();
+    if (!caller) return refuse(SIGNED_OUT);
     const user = state.users.find(
       (u) => String(u.id) === fields.userid && String(u.logintype) === fields.logintype,
     );
     if (!user) return fail('用户不存在！');
+    if (user !== caller) return refuse(NO_RIGHT);
     const [file] = files;
     const type = file && imageType(file.data);
     if (!type) return fail('请上传图片文件！');

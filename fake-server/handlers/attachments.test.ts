@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { framedPng } from '../png.ts';
 import { createRouter } from '../router.ts';
 import type { Router } from '../handler.ts';
+import { NO_RIGHT, SIGNED_OUT } from '../refusals.ts';
 import { signedIn } from '../testing.ts';
 
 const PNG = framedPng(2, 2, [1, 2, 3], [4, 5, 6]);
@@ -64,17 +65,25 @@ describe('LoadAttachmentsList', () => {
   });
 });
 
-/** The body of a removal by a user of the controller's kind: staff, a customer, a guest. */
-const removal = (controller: string, id: string) => {
-  const who = { AdminAction: 'zhangsan', CustomerAction: 'kehu', AppAction: 'youke' }[controller] ?? '';
-  return new URLSearchParams({ ...signedIn(router, who), id }).toString();
+/** What the uploader sends to prove its caller: the device signed in, no token. */
+const device = (account: string): Record<string, string> => {
+  const { info_ac, info_cid } = signedIn(router, account);
+  return { info_ac, info_cid };
 };
 
-describe.each(['AdminAction', 'CustomerAction', 'AppAction'])('%s', (controller) => {
+/** The body of a removal by a signed-in user. */
+const removal = (account: string, id: string) =>
+  new URLSearchParams({ ...signedIn(router, account), id }).toString();
+
+describe.each([
+  ['AdminAction', 'zhangsan', 'DDBG'],
+  ['CustomerAction', 'kehu', 'YWBD'],
+  ['AppAction', 'youke', 'YWBD'],
+])('%s', (controller, account, code) => {
   it('stores each picture part, refuses a part that is no picture, and removes by id', async () => {
     const reply = await call(
       `/${controller}/UploadSaveAttachments`,
-      form({ foreignid: '7', code: 'DDBG' }, [
+      form({ ...device(account), foreignid: '7', code }, [
         ['a b#1.png', PNG],
         ['notes.jpg', 'not a picture'],
       ]),
@@ -85,19 +94,17 @@ describe.each(['AdminAction', 'CustomerAction', 'AppAction'])('%s', (controller)
     expect(stored).toMatchObject({ success: true, origname: 'a b#1.png' });
     expect(refused).toMatchObject({ success: false, origname: 'notes.jpg' });
 
-    const [row] = await list('7', 'DDBG');
-    expect(row).toMatchObject({ id: stored.id, origname: 'a b#1.png', foreignid: '7', code: 'DDBG' });
+    const [row] = await list('7', code);
+    expect(row).toMatchObject({ id: stored.id, origname: 'a b#1.png', foreignid: '7', code });
     expect(router.state.files.get(decodeURIComponent(row.serpath))?.data).toEqual(PNG);
 
-    expect(await call(`/${controller}/DeleteAttachments`, removal(controller, stored.id))).toMatchObject({
+    expect(await call(`/${controller}/DeleteAttachments`, removal(account, stored.id))).toMatchObject({
       success: true,
       message: '删除成功！',
     });
-    expect(await list('7', 'DDBG')).toEqual([]);
+    expect(await list('7', code)).toEqual([]);
     expect(router.state.files.has(decodeURIComponent(row.serpath))).toBe(false);
-    expect((await call(`/${controller}/DeleteAttachments`, removal(controller, stored.id))).success).toBe(
-      false,
-    );
+    expect((await call(`/${controller}/DeleteAttachments`, removal(account, stored.id))).success).toBe(false);
   });
 
   it.each([
@@ -108,9 +115,67 @@ describe.each(['AdminAction', 'CustomerAction', 'AppAction'])('%s', (controller)
   });
 });
 
+describe('who may change the photos of a record', () => {
+  const nobody = { info_ac: '', info_cid: '' };
+  const upload = (caller: Record<string, string>, foreignid: string, code: string) =>
+    call('/AppAction/UploadSaveAttachments', form({ ...caller, foreignid, code }, [['a.png', PNG]]));
+  const headPhoto = (caller: Record<string, string>, userid: string, logintype: string) =>
+    call('/AppAction/UploadSaveHeadserpath', form({ ...caller, userid, logintype }, [['h.png', PNG]]));
+  const remove = (account: string, id: string) =>
+    call('/AdminAction/DeleteAttachments', removal(account, id));
+  /** A consultation asked by the guest, so it has an author. */
+  const ownConsult = async () =>
+    (
+      await call(
+        '/AppAction/SavaIpConsult',
+        new URLSearchParams({
+          ...signedIn(router, 'youke'),
+          formdata: JSON.stringify({ id: '', question: '问' }),
+        }).toString(),
+      )
+    ).data.id as string;
+
+  it.each([
+    [
+      "the guest removing a consultation's photo that is not his",
+      () => call('/AppAction/DeleteAttachments', removal('youke', '901')),
+      NO_RIGHT,
+    ],
+    ['an unproven caller uploading to a consultation', () => upload(nobody, '701', 'YWBD'), SIGNED_OUT],
+    ['an unproven caller uploading a head photo', () => headPhoto(nobody, '1001', '0'), SIGNED_OUT],
+    ["a user uploading another user's head photo", () => headPhoto(device('zhaoliu'), '1001', '0'), NO_RIGHT],
+    [
+      "staff without the module's right uploading to its record",
+      () => upload(device('zhaoliu'), '1', 'XMBB'),
+      NO_RIGHT,
+    ],
+    ["staff without the module's edit right removing its photo", () => remove('lisi', '1'), NO_RIGHT],
+    [
+      "staff without the module's right starting a record's photos",
+      () => upload(device('zhaoliu'), '77', 'DDBG'),
+      NO_RIGHT,
+    ],
+    [
+      'staff uploading to a consultation they did not ask',
+      async () => upload(device('zhaoliu'), await ownConsult(), 'YWBD'),
+      NO_RIGHT,
+    ],
+    ["staff with the module's edit right removing its photo", () => remove('zhangsan', '1'), undefined],
+    ['a user uploading their own head photo', () => headPhoto(device('zhangsan'), '1002', '0'), undefined],
+    [
+      'the guest uploading to his own consultation',
+      async () => upload(device('youke'), await ownConsult(), 'YWBD'),
+      undefined,
+    ],
+  ])('%s', async (_, ask, refusal) => {
+    const reply = await ask();
+    expect([reply.success, refusal && reply.message]).toEqual([refusal === undefined, refusal]);
+  });
+});
+
 it('brings the fixture photos back on reset', async () => {
   const [first] = await list('1', 'XMBB');
-  await call('/AdminAction/DeleteAttachments', removal('AdminAction', first.id));
+  await call('/AdminAction/DeleteAttachments', removal('zhangsan', first.id));
   router.reset();
   expect(await list('1', 'XMBB')).toHaveLength(2);
   expect(router.state.files.has(decodeURIComponent(first.serpath))).toBe(true);

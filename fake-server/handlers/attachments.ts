@@ -1,7 +1,10 @@
-// Photo attachments, stored per (record id, module code): the list, multipart uploads and removal.
+// Photo attachments, stored per (record id, module code): the list, multipart uploads and removal,
+// both by a caller who may change the record.
 // Upload and removal answer under every controller; the list only under AppAction. Pictures are
 // kept in the state's files and served below the server root.
 import { framedPng } from '../png.ts';
+import { refuse } from '../refusals.ts';
+import { photoRefusal } from './attachmentRights.ts';
 import { columnsRow, fail, ok } from '../reply.ts';
 import type { ControllerName } from '../../wire/paths.ts';
 import type { Router } from '../handler.ts';
@@ -67,10 +70,12 @@ export function registerAttachmentMethods(router: Router): void {
   });
 
   for (const controller of CONTROLLERS) {
-    router.register(controller, 'UploadSaveAttachments', ({ fields, files, state }) => {
+    router.register(controller, 'UploadSaveAttachments', ({ fields, files, state, session }) => {
       const foreignid = fields.foreignid ?? '';
       const code = fields.code ?? '';
       if (foreignid === '' || code === '') return fail('缺少附件所属的单据！');
+      const refusal = photoRefusal(state, session.user(), code, foreignid);
+      if (refusal) return refuse(refusal);
       if (files.length === 0) return fail('没有要上传的附件！');
       const rows = attachments(state);
       const refused: string[] = [];
@@ -89,10 +94,12 @@ export function registerAttachmentMethods(router: Router): void {
       return ok(results, { message });
     });
 
-    router.register(controller, 'DeleteAttachments', ({ fields, state }) => {
+    router.register(controller, 'DeleteAttachments', ({ fields, state, session }) => {
       const rows = attachments(state);
       const at = rows.findIndex((row) => String(row.id) === fields.id);
       if (at < 0) return fail('附件不存在或已删除！');
+      const refusal = photoRefusal(state, session.user(), String(rows[at].code), String(rows[at].foreignid));
+      if (refusal) return refuse(refusal);
       const [row] = rows.splice(at, 1);
       const dir = `/upload/${String(row.id)}/`;
       for (const path of [...state.files.keys()]) if (path.startsWith(dir)) state.files.delete(path);

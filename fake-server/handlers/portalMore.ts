@@ -144,6 +144,8 @@ export function registerPortalMoreMethods(router: Router): void {
     const record: Row = {
       ...kept,
       id,
+      // The asker, who alone may change its photos.
+      userid: kept?.userid ?? ctx.session.user()?.id ?? '',
       question: String(form.question),
       content: String(form.content ?? ''),
       username: String(form.username ?? ''),

@@ -1,5 +1,6 @@
 // "授权委托人": a delegate of the customer, new (CID -1) or existing. The password is write-only:
 // a stored one is never shown, and a save sends one only when the customer typed it.
+import { refuseBadInput } from '../../common/forms/checks.ts';
 import type { AppContext } from '../../common/com.ts';
 import { listenPost } from '../../common/onePost.ts';
 import { dataObject } from '../../common/replyData.ts';
@@ -62,7 +63,8 @@ export function start(pageCtx: PageContext) {
     });
   }
 
-  function SaveData(): Posted {
+  function SaveData(): Posted | void {
+    if (refuseBadInput(page.form)) return;
     const record = delegateRecord(FormData, page.pageData({}));
     return com.post(address('SavaBdCustomeruser'), { formdata: JSON.stringify(record) }, (reply) => {
       toast(String(reply.message ?? ''));

@@ -6,6 +6,7 @@
 import '../../style/Form.css';
 import '../../style/sets/module.css';
 import '../../style/OM/delivery.css';
+import { refuseBadInput } from '../../common/forms/checks.ts';
 import type { AppContext } from '../../common/com.ts';
 import { startCountdown } from '../../common/countdown.ts';
 import { isDigit } from '../../wire/numbers.ts';
@@ -206,7 +207,8 @@ export function start(pageCtx: PageContext) {
     });
   }
 
-  function SaveSignReason(): Posted {
+  function SaveSignReason(): Posted | void {
+    if (refuseBadInput(form)) return;
     const fields = JSON.parse(com.serializeForm('BasicForm')) as Row;
     const reason = {
       id: record.id ?? CID,

@@ -4,6 +4,7 @@
 import '../../style/Form.css';
 import '../../style/sets/module.css';
 import '../../style/OM/delivery.css';
+import { refuseBadInput } from '../../common/forms/checks.ts';
 import type { AppContext } from '../../common/com.ts';
 import { listenPost } from '../../common/onePost.ts';
 import { dataObject, dataRows } from '../../common/replyData.ts';
@@ -80,6 +81,7 @@ export function start(pageCtx: PageContext): void {
   }
 
   async function SaveDriverOpinion(): Promise<Posted | void> {
+    if (refuseBadInput(el('OpinionForm'))) return;
     const fields = JSON.parse(com.serializeForm('OpinionForm')) as Row;
     const opinion = String(fields.driveropinionname ?? '');
     const question = `确认前请仔细与客户核对货物情况，是否【${opinion}】客户提出的部分签收？`;

@@ -1,6 +1,7 @@
 // "我要应聘": the application form of one posting. A campus posting lets the applicant choose
 // several companies; any other applies to the posting's company. "提交信息" sends the form; the
 // server decides what is missing. On success it offers the talent web app.
+import { refuseBadInput } from '../../common/forms/checks.ts';
 import type { AppContext } from '../../common/com.ts';
 import { listenPost } from '../../common/onePost.ts';
 import { dataObject, type Row } from '../../common/replyData.ts';
@@ -80,7 +81,8 @@ export function start(pageCtx: PageContext) {
   page.show();
   closeWaiting();
 
-  function SaveData(): Posted {
+  function SaveData(): Posted | void {
+    if (refuseBadInput(page.form)) return;
     Object.assign(FormData, page.pageData({}));
     const address = settings.serverPath + settings.AppAction + 'SavaIpRecruitApply';
     return com.post(address, { formdata: JSON.stringify(FormData) }, async (reply) => {

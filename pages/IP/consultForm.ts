@@ -1,6 +1,7 @@
 // What the question and the reply editors of "有问必答" share: the form box with its photos (through
 // the public controller) and "保存", a load that closes the page when it fails, and a save that
 // waits until no photo is pending and tells the opener.
+import { refuseBadInput } from '../../common/forms/checks.ts';
 import type { AppContext } from '../../common/com.ts';
 import { listenPost } from '../../common/onePost.ts';
 import { dataObject, type Row } from '../../common/replyData.ts';
@@ -69,7 +70,7 @@ export function startConsultForm(ctx: AppContext, config: ConsultFormConfig): Co
   }
 
   function SaveData(): Posted | void {
-    if (!com.CheckUpload()) return;
+    if (refuseBadInput(page.form) || !com.CheckUpload()) return;
     const sent = page.pageData(record);
     return com.post(address(config.save), { formdata: JSON.stringify(sent) }, (reply) => {
       toast(String(reply.message ?? ''));

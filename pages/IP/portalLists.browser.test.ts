@@ -261,15 +261,18 @@ describe('news comments and up-votes', () => {
     expect(send.disabled).toBe(false);
   });
 
-  it('a refused comment stays in the input', async () => {
-    app.router.registerPath('/comment/add', () => ({ success: false }));
+  it.each([
+    ['its message', { success: false, message: '评论内容不合规！' }, ['评论内容不合规！']],
+    ['nothing when it gives none', { success: false }, []],
+  ])('a refused comment stays in the input and says %s', async (_, answer, toasts) => {
+    app.router.registerPath('/comment/add', () => answer);
     const page = await openDetail('1002');
     const input = page.querySelector<HTMLInputElement>('.portal-comment-input')!;
     input.value = '好';
     page.querySelector<HTMLButtonElement>('.portal-comment-send')!.click();
     await run();
     expect(input.value).toBe('好');
-    expect(app.toasts()).not.toContain('发布成功');
+    expect(app.toasts()).toEqual(toasts);
   });
 
   it.each([

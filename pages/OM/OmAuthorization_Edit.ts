@@ -2,6 +2,7 @@
 // the authorisation. Opened hidden from the contract edit page for one contract number, shown once
 // the record has loaded, closed when the user leaves or saves. Whether the user may name them is
 // the server's decision: the save is always offered.
+import { refuseBadInput } from '../../common/forms/checks.ts';
 import type { AppContext } from '../../common/com.ts';
 import type { AttachVariant } from '../../common/attachments/bind.ts';
 import { fieldNamed } from '../../common/forms/serialize.ts';
@@ -114,7 +115,7 @@ export function startAuthorization(pageCtx: PageContext, side: AuthorizationSide
 
   /** Photos still on the phone would be lost when the page closes: they are uploaded first. */
   function SaveData(): Posted | void {
-    if (!com.CheckUpload()) return;
+    if (refuseBadInput(page.form) || !com.CheckUpload()) return;
     const record = page.pageData(FormData);
     return com.post(address('SaveOmAuthorization'), { formdata: JSON.stringify(record) }, (reply) => {
       toast(String(reply.message ?? ''));

@@ -10,6 +10,7 @@ import {
   waitFor,
   type TestApp,
 } from '../../app/testing.ts';
+import { refusals } from '../../common/forms/checks.ts';
 import { Om_Pages, Pages } from '../../common/registries.ts';
 import { CONTRACT_FIXTURES as F } from '../../fake-server/data/contracts.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
@@ -90,6 +91,20 @@ describe('OmContractBasic_Improve', () => {
       { obj: expect.objectContaining({ id: F.finishedV1, issync: '1' }), isedit: true },
     ]);
     expect(app.toasts().at(-1)).toBe('同步成功！');
+  });
+
+  it('refuses a date that is no date before asking, and names the number trimmed', async () => {
+    await open(F.finishedV1);
+    field('signedtime').value = '2024-02-30';
+    field('code').value = '  HT-2024-完善 ';
+    app.root(IMPROVE.id).querySelector<HTMLButtonElement>('.improve-save')!.click();
+    await waitFor(() => app.toasts().length > 0, 'refusal');
+    expect([app.toasts(), dialogButton('确定'), field('code').value]).toEqual([
+      [refusals.date('签定日期')],
+      undefined,
+      'HT-2024-完善',
+    ]);
+    expect(app.calls('OmContractBasicSyncERP')).toEqual([]);
   });
 
   it('stays with what was entered when the hand-over is refused', async () => {

@@ -1,6 +1,7 @@
 // "合同信息完善": a finished contract's number, signing date and reach area completed before it is
 // handed to the ERP system. Opened hidden from the contract list for one contract, shown once the
 // contract has loaded, closed when the user leaves or the hand-over succeeds.
+import { refuseBadInput } from '../../common/forms/checks.ts';
 import type { AppContext } from '../../common/com.ts';
 import { listenPost } from '../../common/onePost.ts';
 import { dataObject } from '../../common/replyData.ts';
@@ -57,6 +58,7 @@ export function start(pageCtx: PageContext) {
 
   /** The contract number named is the one in the form, as the user may have completed it. */
   async function SaveData(): Promise<Posted | void> {
+    if (refuseBadInput(page.form)) return;
     const code = ctx.$<HTMLInputElement>('[name="code"]')!.value;
     const choice = await confirm(`确认同步【${code}】合同到ERP系统？`, '提示', ['确定', '取消']);
     if (choice !== 0) return;

@@ -2,6 +2,7 @@
 // and shown from its menu. It loads the contract's risk record itself, shows the company or the
 // personal scorecard that the record's type names, totals the scores on the phone and saves the
 // record itself; nothing goes back to the contract page.
+import { refuseBadInput } from '../../common/forms/checks.ts';
 import type { AppContext } from '../../common/com.ts';
 import { EmptyPicker } from '../../common/enums.ts';
 import { fieldNamed, serializeFormElement } from '../../common/forms/serialize.ts';
@@ -133,7 +134,7 @@ export function start(pageCtx: PageContext) {
   }
 
   function SaveData(): Posted | void {
-    if (!shown) return;
+    if (!shown || refuseBadInput(shown)) return;
     // The element itself: `shown.id` is the form's control named "id", not the form's id.
     const data = { ...record, ...(JSON.parse(serializeFormElement(shown)) as Row) };
     return com.post(address('SavaOmContractrisk'), { formdata: JSON.stringify(data) }, (reply) => {

@@ -113,20 +113,31 @@ describe('TmJoblog_List', () => {
     expect(app.toasts().at(-1)).toBe('点评成功！');
   });
 
-  it.each([
-    ['a refusal', 'refused', '不能点评！'],
-    ['a server error', 'SavaTmJoblogReply:500', REQUEST_FAILED],
-    ['a request that never arrives', 'SavaTmJoblogReply:stall', REQUEST_FAILED],
-  ])('after %s the comment is asked again with its text until it is stored', async (_, fault, said) => {
+  it('after a refusal says it and asks nothing again', async () => {
     await signInAs('admin');
     setJobAndAttendParams({ id: '1002', name: '张三' });
     await openShell('TmJoblog1');
-    let refusals = fault === 'refused' ? 1 : 0;
-    if (refusals)
-      app.router.register('AdminAction', 'SavaTmJoblogReply', () =>
-        refusals-- > 0 ? fail(said) : ok(null, { message: '点评成功！' }),
-      );
-    else app.router.setFaults(parseFaults(fault));
+    app.router.register('AdminAction', 'SavaTmJoblogReply', () => fail('不能点评！'));
+    await tap(row('9002').querySelector('.jl-comment')!);
+    dialog('prompt')!.querySelector('input')!.value = '注意安全';
+    await press('确定');
+    await runFakeTime(settings.RequestTimeout);
+    expect([app.calls('SavaTmJoblogReply').length, app.toasts().at(-1), dialog('prompt')]).toEqual([
+      1,
+      '不能点评！',
+      null,
+    ]);
+  });
+
+  it.each([
+    ['a server error', 'SavaTmJoblogReply:500'],
+    ['a request that never arrives', 'SavaTmJoblogReply:stall'],
+  ])('after %s the comment is asked again with its text until it is stored', async (_, fault) => {
+    const said = REQUEST_FAILED;
+    await signInAs('admin');
+    setJobAndAttendParams({ id: '1002', name: '张三' });
+    await openShell('TmJoblog1');
+    app.router.setFaults(parseFaults(fault));
     await tap(row('9002').querySelector('.jl-comment')!);
     dialog('prompt')!.querySelector('input')!.value = '注意安全';
     await press('确定');

@@ -174,27 +174,26 @@ export function start(pageCtx: PageContext): void {
     if (reply) return DeleteReply(reply);
   }
 
-  /** `typed`: the text of a comment that was not stored, offered again. */
+  /** `typed`: the text of a comment that never reached the server, offered again. */
   async function Comment(row: HTMLElement, typed = ''): Promise<void> {
     const name = part(row, 'comment').dataset.username ?? '';
     const answer = await prompt(`点评【${name}】的工作记录`, '输入您的评论...', '', ['确定', '取消'], typed);
     if (answer.index !== 0) return;
     const content = answer.value ?? '';
     if (content === '') return toast('请输入点评内容！');
-    let stored = false;
     com
       .post(
         admin('SavaTmJoblogReply'),
         { cid: row.getAttribute(ID) ?? '', content },
         (reply: ServerReply) => {
           if (!reply.success) return toast(String(reply.message ?? ''));
-          stored = true;
           void LoadReplyList(row).then(() => toast(String(reply.message ?? '')));
         },
       )
-      .whenDone(() => {
-        // Refused or lost on the way: the text is asked again rather than thrown away.
-        if (!stored && ctx.view.isVisible()) return Comment(row, content);
+      .whenDone((answered) => {
+        // Lost on the way: the text is asked again rather than thrown away. A refusal is said
+        // instead, and asking again would only cover it.
+        if (!answered && ctx.view.isVisible()) return Comment(row, content);
       });
   }
 

@@ -2,6 +2,7 @@
 // its position, address and time, camera photos, one save, and `getLocation`, which takes one
 // position, asks the server for its address and writes address, coordinates and time. Each form
 // is a fresh page per use: opened hidden, shown once its record has come, closed when left.
+import { refuseBadInput } from '../../common/forms/checks.ts';
 import type { AppContext } from '../../common/com.ts';
 import { getDateTimeSecondsFromTM, getNowFormatDate } from '../../common/forms/dates.ts';
 import { listenPost } from '../../common/onePost.ts';
@@ -233,7 +234,7 @@ export function startPositionForm(pageCtx: PageContext, config: PositionFormConf
   }
 
   async function SaveData(): Promise<Posted | void> {
-    if (!com.CheckUpload()) return;
+    if (refuseBadInput(page.form) || !com.CheckUpload()) return;
     if (addressField.value === '') {
       const choice = await confirm('尚未获取到定位信息，确认是否保存？', '提示', ['确定', '取消']);
       if (choice !== 0) return;

@@ -4,6 +4,7 @@
 // bottom bar shows exactly one button by the side's rule: staff send a waiting note out or save it,
 // the note's customer opens the signing, the note's driver reports arrival.
 import '../../../style/OM/delivery.css';
+import { refuseBadInput } from '../../../common/forms/checks.ts';
 import type { AppContext } from '../../../common/com.ts';
 import { listenPost } from '../../../common/onePost.ts';
 import { findPageEntry, type PageEntry } from '../../../common/registries.ts';
@@ -207,7 +208,8 @@ export function startDeliveryDetail(pageCtx: PageContext, sideName: SideName) {
     return changeNote('OutOmDelivery', { id: FormData.id });
   }
 
-  function SavaOmDelivery(): Posted {
+  function SavaOmDelivery(): Posted | void {
+    if (refuseBadInput(page.form)) return;
     return changeNote('SavaOmDelivery', { formdata: JSON.stringify(page.pageData(FormData)) });
   }
 

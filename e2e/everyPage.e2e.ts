@@ -64,34 +64,25 @@ const EXCEPTIONS: Exception[] = [
     reason:
       "today's clock-in lies where the track ends: the two markers share one point until the user zooms in",
   },
+  ...['input.search-row-input', 'button.menu-row', 'button#OrgMenu.menu-row', 'button#PartMenu.menu-row'].map(
+    (element) => ({
+      check: 'size',
+      element,
+      reason:
+        'the list frames start at 80, 114 and 148 px: a title bar of 44, a search row of 36 and menu rows of 34 px',
+    }),
+  ),
+  ...['input#orgFilter', 'input#postname', 'input#timeFilter'].map((element) => ({
+    page: 'IpRecruit',
+    check: 'size',
+    element,
+    reason:
+      'the job list starts at 82 px: a title bar of 44 and a filter row of 38 px, whose fields are 30 px',
+  })),
 ];
 
 // Hit areas and text colours still to mend: each goes once its mend has landed.
-const TO_MEND: Exception[] = [
-  ...[
-    'input.search-row-input',
-    'button.menu-row',
-    'button#OrgMenu.menu-row',
-    'button#PartMenu.menu-row',
-    'input#orgFilter',
-    'input#postname',
-    'input#timeFilter',
-  ].map((element) => ({ check: 'size', element, reason: 'search and menu rows 34-36 px high' })),
-  { check: 'size', element: 'img.leaflet-marker-icon', reason: "the map's markers, 25x41 and 30x40" },
-  ...['button#PrevMonth.tm-step', 'button#NextDay.tm-step'].map((element) => ({
-    check: 'size',
-    element,
-    reason: 'the hit box of the step beside it (上一天, 下一月) reaches over its inner edge',
-  })),
-  { check: 'size', element: 'button#JoblogAdd.tm-link', reason: '"新增" of the job log box, 44x22' },
-  { page: 'CuEvaluate_Edit', check: 'size', element: 'input', reason: 'the radio buttons, 13x13' },
-  { page: 'IpProjectinfo', check: 'size', element: 'button.tab-pane-tab', reason: 'file tabs 41 px high' },
-  {
-    check: 'axe color-contrast',
-    element: 'button.portal-detail-tab',
-    reason: 'bottom bar tabs of the details',
-  },
-];
+const TO_MEND: Exception[] = [];
 
 /** The exception a finding falls under, if any. */
 function exceptionOf(finding: Finding): Exception | undefined {

@@ -31,6 +31,37 @@ describe('track map on a phone', () => {
     expect(icons).toEqual(['location', 'default', 'location']);
     expect(await map.locator('path.leaflet-interactive').getAttribute('stroke')).toBe('#258BD2');
 
+    // Each pin takes taps on a fingertip's box and still points at its place: the first and last
+    // at the ends of the line.
+    const pins = await markers.evaluateAll((list) =>
+      list.map((m) => {
+        const r = m.getBoundingClientRect();
+        const style = getComputedStyle(m);
+        const [x, y] = m.classList.contains('map-icon-location') ? [15, 39] : [12, 41];
+        return {
+          width: r.width,
+          height: r.height,
+          x: r.left + parseFloat(style.paddingLeft) + x,
+          y: r.top + parseFloat(style.paddingTop) + y,
+        };
+      }),
+    );
+    const ends = await map.locator('path.leaflet-interactive').evaluate((path: SVGPathElement) => {
+      const at = (length: number) => path.getPointAtLength(length).matrixTransform(path.getScreenCTM()!);
+      return [at(0), at(path.getTotalLength())].map(({ x, y }) => ({ x, y }));
+    });
+    for (const pin of pins) {
+      expect(pin.width).toBeGreaterThanOrEqual(44);
+      expect(pin.height).toBeGreaterThanOrEqual(44);
+    }
+    for (const [pin, end] of [
+      [pins[0], ends[0]],
+      [pins[2], ends[1]],
+    ]) {
+      expect(Math.abs(pin.x - end.x)).toBeLessThanOrEqual(1);
+      expect(Math.abs(pin.y - end.y)).toBeLessThanOrEqual(1);
+    }
+
     await markers.nth(1).tap();
     const bubble = map.locator('.map-bubble');
     await bubble.waitFor();

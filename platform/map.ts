@@ -70,8 +70,37 @@ export interface MapHandle {
   destroy(): void;
 }
 
+/** The side of the box a fingertip needs to hit a marker. */
+const FINGERTIP = 44;
+
+/** A marker icon drawn at its own size inside a transparent padding that makes it at least
+ *  44 x 44 px to a tap; its anchor moves with the padding, so the pin points where it did. */
+function fingertipIcon(
+  options: L.IconOptions & { iconSize: [number, number]; iconAnchor: [number, number] },
+): L.Icon {
+  const [width, height] = options.iconSize;
+  const [x, y] = options.iconAnchor;
+  const padX = Math.max(0, FINGERTIP - width);
+  const padY = Math.max(0, FINGERTIP - height);
+  const left = Math.floor(padX / 2);
+  const top = Math.floor(padY / 2);
+  const icon = L.icon({
+    ...options,
+    iconSize: [width + padX, height + padY],
+    iconAnchor: [x + left, y + top],
+    shadowAnchor: options.shadowAnchor ?? options.iconAnchor,
+  });
+  const create = icon.createIcon.bind(icon);
+  icon.createIcon = (old) => {
+    const img = create(old);
+    img.style.padding = `${top}px ${padX - left}px ${padY - top}px ${left}px`;
+    return img;
+  };
+  return icon;
+}
+
 const ICONS: Record<MarkerIcon, L.Icon> = {
-  default: L.icon({
+  default: fingertipIcon({
     iconUrl: markerIcon,
     iconRetinaUrl: markerIcon2x,
     shadowUrl: markerShadow,
@@ -81,14 +110,14 @@ const ICONS: Record<MarkerIcon, L.Icon> = {
     shadowSize: [41, 41],
     className: 'map-icon-default',
   }),
-  location: L.icon({
+  location: fingertipIcon({
     className: 'map-icon-location',
     iconUrl: locationIcon,
     iconSize: [30, 40],
     iconAnchor: [15, 39],
     popupAnchor: [0, -34],
   }),
-  'location-blue': L.icon({
+  'location-blue': fingertipIcon({
     className: 'map-icon-location-blue',
     iconUrl: locationBlueIcon,
     iconSize: [30, 40],

@@ -409,7 +409,26 @@ export function createPullList(scroller: HTMLElement, options: PullListOptions):
     }
     return null;
   };
-  /** A page of rows: laid out and painted on its own, so rows added later leave it as it is. */
+  // A page not shown yet is as high as its rows at the height of the rows shown first (or an
+  // estimate before any is shown): the list's length and its scroll bar stay near the truth.
+  let rowHeightKnown = false;
+  const rowSizer = new ResizeObserver((entries) => {
+    for (const { target, borderBoxSize } of entries) {
+      const height = borderBoxSize[0]?.blockSize ?? 0;
+      // A page kept out of view reports its estimate, not its rows: only one in view counts.
+      if (height <= 0 || target.childElementCount === 0 || !inView(target)) continue;
+      rowsEl.style.setProperty('--kit-pull-row-height', `${height / target.childElementCount}px`);
+      rowHeightKnown = true;
+      rowSizer.disconnect();
+      return;
+    }
+  });
+  const inView = (page: Element): boolean => {
+    const box = page.getBoundingClientRect();
+    const view = scroller.getBoundingClientRect();
+    return box.bottom > view.top && box.top < view.bottom;
+  };
+  /** A page of rows: laid out and painted on its own, and only while it is near the view. */
   const newPage = (): HTMLElement => part('div', 'kit-pull-page');
   /** Takes a row out, and its page with it when that was the page's last row. */
   const takeOut = (row: Element): void => {
@@ -431,9 +450,15 @@ export function createPullList(scroller: HTMLElement, options: PullListOptions):
     status: () => ({ refreshing: downReq !== null, loading: upReq !== null, reloading, noMore }),
     appendRows(rows) {
       if (rows.length === 0) return;
-      const page = newPage();
-      for (const row of rows) page.appendChild(row);
-      rowsEl.appendChild(page);
+      const pages = document.createDocumentFragment();
+      for (let from = 0; from < rows.length; from += PAGE_ROWS) {
+        const page = pages.appendChild(newPage());
+        const upTo = Math.min(from + PAGE_ROWS, rows.length);
+        for (let i = from; i < upTo; i++) page.appendChild(rows[i]);
+        page.style.setProperty('--kit-pull-rows', String(upTo - from));
+        if (!rowHeightKnown) rowSizer.observe(page);
+      }
+      rowsEl.appendChild(pages);
     },
     prependRow(row) {
       const first = rowsEl.firstElementChild ?? rowsEl.appendChild(newPage());
@@ -460,12 +485,19 @@ export function createPullList(scroller: HTMLElement, options: PullListOptions):
     },
     destroy() {
       stopDrag?.(true);
+      rowSizer.disconnect();
       cancelLongPress();
       press = null;
       listeners.abort();
     },
   };
 }
+
+/**
+ * Rows in one page at most: a page out of view is neither laid out nor painted, so a long list
+ * costs what its pages in view cost, and a scroll or a changed footer redraws those alone.
+ */
+const PAGE_ROWS = 25;
 
 function part(tag: string, className: string): HTMLElement {
   const el = document.createElement(tag);

@@ -73,12 +73,35 @@ function cspOrigins(env: Record<string, string>): Plugin {
   };
 }
 
+/** The compile hint that asks the engine to compile every function of a script as it loads. */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the entry chunk for eager compilation: its code is what every start runs, and compiled
+ * as it loads it is not compiled function by function on the main thread while the first screen
+ * waits. The hint must be the file's first line; engines that do not know it read a comment.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler: (_options, bundle) => {
+        for (const file of Object.values(bundle))
+          if (file.type === 'chunk' && file.isEntry) file.code = `${COMPILE_ALL_HINT}\n${file.code}`;
+      },
+    },
+  };
+}
+
 // One chunk per page module: the runtime imports pages lazily through import.meta.glob.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   refusePlainServer(env);
   return {
-    plugins: [cspOrigins(env), securityHeaders()],
+    plugins: [cspOrigins(env), securityHeaders(), compileEntryEagerly()],
     build: {
       outDir: 'dist',
       target: 'es2022',

@@ -43,9 +43,18 @@ function decodeTwice(text: unknown): Record<string, unknown> | null {
   }
 }
 
+/** The last rights text decoded and what it decoded to: a page reads its rights one by one. */
+let decodedRoles: { text: unknown; roles: Record<string, unknown> | null } | null = null;
+
+function rolesOf(text: unknown): Record<string, unknown> | null {
+  if (decodedRoles && decodedRoles.text === text) return decodedRoles.roles;
+  decodedRoles = { text, roles: decodeTwice(text) };
+  return decodedRoles.roles;
+}
+
 /** The grant stored under a right code; callers treat a truthy value as granted. */
 export function getRoleByCode(code: string): unknown {
-  const roles = decodeTwice(getUserInfo().role);
+  const roles = rolesOf(getUserInfo().role);
   return roles && Object.hasOwn(roles, code) ? roles[code] : undefined;
 }
 

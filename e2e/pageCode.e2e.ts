@@ -1,5 +1,6 @@
 // How a page's code comes: its code, the chunks it imports and its stylesheets are asked for at
-// once, and the centre's code comes while the user is still on the sign-in page.
+// once, the centre's code comes while the user is still on the sign-in page, and the entry's code
+// is compiled as it loads.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './fixture.ts';
@@ -86,5 +87,14 @@ describe('page code', () => {
     await login.waitFor({ state: 'hidden' });
     expect(asked.indexOf('centre')).toBeLessThan(asked.indexOf('reply'));
     expect(asked.filter((a) => a === 'centre')).toHaveLength(1);
+  });
+
+  it("marks the entry's code, which every start runs, for compiling as it loads", async () => {
+    const page = await phone.open();
+    const entry = await page.evaluate(async () => {
+      const src = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
+      return (await fetch(src)).text();
+    });
+    expect(entry.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
   });
 });

@@ -80,6 +80,7 @@ async function main(): Promise<void> {
   await cp('dist', root, { recursive: true });
   await cp(new URL('./bench/floor.html', import.meta.url), path.join(root, 'floor.html'));
   await cp(new URL('./bench/floor.js', import.meta.url), path.join(root, 'floor.js'));
+  await cp('images/ip', path.join(root, 'floor-pictures'), { recursive: true });
   const server = await startServer({ port: 0, distDir: root });
   const browser = await launchBrowser();
   const floorUrl = `${server.url}/floor.html`;
@@ -90,7 +91,12 @@ async function main(): Promise<void> {
     const lists = { app: [] as ListFigures[], floor: [] as ListFigures[] };
     const long = { app: [] as ListFigures[], floor: [] as ListFigures[] };
     const delivery = { detail: [] as number[], lines: [] as number[] };
-    const portal = { home: [] as number[], detail: [] as number[], staff: new Set<string>() };
+    const portal = {
+      home: [] as number[],
+      floorHome: [] as number[],
+      detail: [] as number[],
+      staff: new Set<string>(),
+    };
     seedArticle(server);
     for (let i = 0; i < RUNS; i++) {
       if (walks('roads')) {
@@ -117,6 +123,7 @@ async function main(): Promise<void> {
       if (walks('portal')) {
         const news = await portalRoad(browser, server.url);
         portal.home.push(news.home);
+        portal.floorHome.push(await coldStart(browser, floorUrl, floor.homePainted, 0));
         portal.detail.push(news.detail);
         for (const script of news.staff) portal.staff.add(script);
       }
@@ -206,7 +213,7 @@ async function main(): Promise<void> {
       print({
         label: 'cold start to the home banner and tiles painted',
         app: portal.home,
-        ...(walks('roads') ? { floor: of('floor', 'cold') } : {}),
+        floor: portal.floorHome,
       });
       print({ label: DETAIL, app: portal.detail });
     }

@@ -391,6 +391,28 @@ describe('prefetch', () => {
     expect([loaded, idle.length]).toEqual([['/centre'], 0]);
   });
 
+  it('a page whose code is in starts in the task that opens it, and loads its code once', async () => {
+    const loaded: string[] = [];
+    const started: string[] = [];
+    rt.setLoader(async (url) => {
+      loaded.push(url);
+      return { start: (ctx) => void started.push(ctx.id) };
+    });
+    rt.prefetch(['/tile'], { idle: false });
+    await settle();
+    rt.open('T', '/tile').close();
+    // Opened from the prefetched code: started before the opener's task ends.
+    expect(started).toEqual(['T']);
+    rt.open('U', '/cold');
+    expect(started).toEqual(['T']);
+    await settle();
+    rt.open('V', '/cold');
+    expect([started, loaded]).toEqual([
+      ['T', 'U', 'V'],
+      ['/tile', '/cold'],
+    ]);
+  });
+
   it('a failed prefetch is tried again by the next one', async () => {
     const idle = idleCallbacks();
     let attempts = 0;

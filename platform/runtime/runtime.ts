@@ -60,6 +60,8 @@ export class Runtime implements RuntimeApi, ViewHost {
   private readonly version: string;
   /** Pages loaded by tests or by the app entry, by url. */
   private readonly modules = new Map<string, PageModule>();
+  /** Modules the loader has answered, until a page of theirs fails to start. */
+  private readonly loaded = new Map<string, PageModule>();
   private fallback: PageLoader | null = null;
   /** Urls whose code is being fetched ahead of their first opening. */
   private readonly prefetched = new Set<string>();
@@ -100,6 +102,17 @@ export class Runtime implements RuntimeApi, ViewHost {
     this.decorators.push(decorator);
   }
 
+  /**
+   * Loads a page's code and keeps the module: a page whose code is in (prefetched, or opened
+   * before) starts in the task that opens it, so its first frame already shows its content.
+   * (Even an import of code already run answers a task later.)
+   */
+  private async load(url: string): Promise<PageModule> {
+    const module = await this.loader(url);
+    this.loaded.set(url, module);
+    return module;
+  }
+
   private async defaultLoader(url: string): Promise<PageModule> {
     const module = this.modules.get(url);
     if (module) return module;
@@ -114,7 +127,8 @@ export class Runtime implements RuntimeApi, ViewHost {
    * fetch would only fail), and a later prefetch of the same pages tries again.
    */
   prefetch(urls: readonly string[], { idle = true }: { idle?: boolean } = {}): void {
-    const fresh = (url: string) => !this.modules.has(url) && !this.prefetched.has(url);
+    const fresh = (url: string) =>
+      !this.modules.has(url) && !this.loaded.has(url) && !this.prefetched.has(url);
     // A page wanted at once does not wait for an idle fetch already planned for it.
     const wanted = urls.filter((url) => fresh(url) && !(idle && this.waitingForIdle.has(url)));
     if (this.ended || wanted.length === 0) return;
@@ -124,7 +138,7 @@ export class Runtime implements RuntimeApi, ViewHost {
       for (const url of wanted.filter(fresh)) {
         this.prefetched.add(url);
         // A failed fetch is tried again by the page's own opening.
-        this.loader(url).catch(() => this.prefetched.delete(url));
+        this.load(url).catch(() => this.prefetched.delete(url));
       }
       // What later pages need besides their code waits for an idle moment too.
       if (idle) for (const decorator of this.decorators) decorator.prefetch?.();
@@ -166,9 +180,9 @@ export class Runtime implements RuntimeApi, ViewHost {
     try {
       // What the decorators load comes together with the page's code, not after it.
       const decorating = this.decorators.map((decorate) => decorate(ctx)).filter((r) => r instanceof Promise);
-      const defined = this.modules.get(view.url);
+      const defined = this.modules.get(view.url) ?? this.loaded.get(view.url);
       if (defined && decorating.length === 0) module = defined;
-      else [module] = await Promise.all([defined ?? this.loader(view.url), ...decorating]);
+      else [module] = await Promise.all([defined ?? this.load(view.url), ...decorating]);
     } catch (error) {
       this.discard(view, error);
       return;
@@ -195,6 +209,8 @@ export class Runtime implements RuntimeApi, ViewHost {
    */
   private discard(view: View, error: unknown): void {
     console.error(`page ${view.id} failed to start`, error);
+    this.loaded.delete(view.url);
+    this.prefetched.delete(view.url);
     if (view.isClosed() || this.ended) return;
     // A sub-page is part of its page: that page goes with it (the launch view stays, less the part).
     let whole = view;
@@ -304,11 +320,33 @@ export class Runtime implements RuntimeApi, ViewHost {
       // Back on a page: to the control that opened the page that went, else to the page itself.
       const back = previous?.focusBack;
       if (back?.isConnected && top.root.contains(back)) back.focus({ preventScroll: true });
-      else if (!focusedInTop) focusView(top);
+      else if (!focusedInTop) this.focusAtNextFrame(top);
       return;
     }
     top.focusBack = focused && previous.root.contains(focused) ? focused : null;
-    if (!focusedInTop) focusView(top);
+    if (!focusedInTop) this.focusAtNextFrame(top);
+  }
+
+  /** The page the next frame puts the focus on (a frame has been asked for it). */
+  private focusNext: View | null = null;
+
+  /**
+   * Puts the focus on a page that came on top once its first frame is about to be drawn: by then
+   * the page has built what it shows, and the focus lays out nothing that the frame does not.
+   * (Focused at once, a page opening from a tap would be laid out twice: empty, then built.)
+   */
+  private focusAtNextFrame(view: View): void {
+    const asked = this.focusNext !== null;
+    this.focusNext = view;
+    if (asked) return;
+    requestAnimationFrame(() => {
+      const target = this.focusNext;
+      this.focusNext = null;
+      if (!target || target.isClosed() || target !== this.onTop) return;
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && target.root.contains(focused)) return;
+      focusView(target);
+    });
   }
 
   onClose(view: View): void {

@@ -100,7 +100,38 @@ function load(first) {
     else $('rows').append(...rows);
   });
 }
+/** The home tab's nine tiles, pictured as the app's (the bench puts the pictures beside this page). */
+const HOME_TILES = [
+  ['home_purchase_s', '电子采购平台'],
+  ['home_active', '澜岳活动'],
+  ['home_recruit', '人才招聘'],
+  ['home_engineering', '生态圈'],
+  ['home_video', '澜岳我秀'],
+  ['home_service_s', '服务中心'],
+  ['home_product_s', '产品应用中心'],
+  ['home_vs', '荣耀之战'],
+  ['home_award', '澜岳工程奖'],
+];
+/** The home tab: the banner's request first, then the banner picture and the tiles. */
+function loadHome() {
+  return post('/AppAction/LoadIpArticleList', { type: '1', pagesize: '2', p: '1' }).then(() => {
+    const img = $('banner').appendChild(document.createElement('img'));
+    img.alt = '';
+    img.src = 'floor-pictures/banner-1.png';
+    $('homeTiles').replaceChildren(
+      ...HOME_TILES.map(([picture, text]) => {
+        const button = document.createElement('button');
+        const pic = button.appendChild(document.createElement('img'));
+        pic.alt = '';
+        pic.src = `floor-pictures/${picture}.png`;
+        button.appendChild(document.createElement('span')).textContent = text;
+        return button;
+      }),
+    );
+  });
+}
 faded.add('home');
+loadHome();
 $('defaultTab').addEventListener('click', () => show('login', POP_IN));
 $('signin').addEventListener('click', signIn);
 $('tab_IP').addEventListener('click', () => showTab('home'));

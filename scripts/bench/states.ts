@@ -47,6 +47,10 @@ export const app = {
 export const floor = {
   firstTab: { show: ['#tabs #tab_IP', '#home'] },
   restarted: { show: ['#tabs #tab_US', '#home'] },
+  homePainted: {
+    show: ['#home #homeTiles button:nth-child(9)'],
+    pictures: ['#banner img', '#homeTiles img'],
+  },
   signInPage: { show: ['#signin'] },
   signedIn: { show: ['#tab_US'], hide: ['#login'], moving: '#login' },
   centre: { show: ['#tile_OM'], moving: '#centre' },

@@ -65,11 +65,14 @@ export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Under fake timers: lets tasks, replies and page loads run; fake time moves only by `ms`. */
-export async function runFakeTime(ms = 0): Promise<void> {
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+/**
+ * Under fake timers: lets tasks, replies and page loads run (`turns` turns before and after);
+ * fake time moves only by `ms`.
+ */
+export async function runFakeTime(ms = 0, turns = 5): Promise<void> {
+  for (let i = 0; i < turns; i++) await vi.advanceTimersByTimeAsync(0);
   if (ms > 0) await vi.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+  for (let i = 0; i < turns; i++) await vi.advanceTimersByTimeAsync(0);
 }
 
 /** Waits (real time, ten seconds at most: a first page load transforms its module) until `check` holds. */

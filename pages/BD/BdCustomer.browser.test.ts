@@ -1,7 +1,7 @@
 // The module page set on customer master data: container, list sub-page and reusable edit page
 // against the fake server, as a signed-in staff user sees them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInAs, startTestApp, scrollToEnd, type TestApp } from '../../app/testing.ts';
+import { signInAs, startTestApp, scrollToEnd, runFakeTime, type TestApp } from '../../app/testing.ts';
 import { Bd_Pages } from '../../common/registries.ts';
 import { NO_DELETE_RIGHT } from '../../fake-server/handlers/customers.ts';
 import { fail } from '../../fake-server/reply.ts';
@@ -17,11 +17,7 @@ import * as BdCustomer_List from './BdCustomer_List.ts';
 let app: TestApp;
 
 /** Lets tasks, replies and page loads run; fake time moves only by `ms`. */
-async function run(ms = 0): Promise<void> {
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-  if (ms > 0) await vi.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-}
+const run = runFakeTime;
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -2,7 +2,7 @@
 // with the getUrl reply and the token, the double back press, and the tiles of the company and
 // industry tabs and of the service centre.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestApp, type TestApp } from '../../app/testing.ts';
+import { startTestApp, runFakeTime, type TestApp } from '../../app/testing.ts';
 import { IP_Pages, Pages } from '../../common/registries.ts';
 import { setUserInfo } from '../../common/userInfo.ts';
 import { fail, ok } from '../../fake-server/reply.ts';
@@ -19,11 +19,7 @@ const opened = {
   all: () => openings.map(({ id, extras, view }) => ({ id, extras, shown: view.isVisible() })),
 };
 
-async function run(ms = 0): Promise<void> {
-  for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(0);
-  if (ms > 0) await vi.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(0);
-}
+const run = (ms = 0): Promise<void> => runFakeTime(ms, 8);
 
 const modules = import.meta.glob<PageModule>(['./MainPage_*.ts', './IpService.ts'], { eager: true });
 const HOME = 'MainPage_IP';

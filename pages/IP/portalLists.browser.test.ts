@@ -1,7 +1,7 @@
 // The portal list pages against the fake server: shells, paging with the top row only on page 1,
 // policy titles and search, detail pages, and the news' comments and up-votes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestApp, scrollToEnd, type TestApp } from '../../app/testing.ts';
+import { startTestApp, scrollToEnd, runFakeTime, type TestApp } from '../../app/testing.ts';
 import { IP_Pages } from '../../common/registries.ts';
 import { REQUEST_FAILED } from '../../common/request.ts';
 import { parseFaults } from '../../fake-server/faults.ts';
@@ -16,11 +16,7 @@ import { ARTICLE_UP } from './IpArticle_Detail.ts';
 let app: TestApp;
 
 /** Lets tasks, replies and page loads run; fake time moves only by `ms`. */
-async function run(ms = 0): Promise<void> {
-  for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(0);
-  if (ms > 0) await vi.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(0);
-}
+const run = (ms = 0): Promise<void> => runFakeTime(ms, 8);
 
 const modules = import.meta.glob<PageModule>('./Ip*.ts', { eager: true });
 

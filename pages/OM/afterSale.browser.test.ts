@@ -1,7 +1,7 @@
 // The after-sale containers and flow edit pages: the company menu, the list keyed by the module's
 // flow, new applications from a contract, and the edit page's side of the approval hand-off.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInAs, startTestApp, type AppContext, type TestApp } from '../../app/testing.ts';
+import { signInAs, startTestApp, type AppContext, runFakeTime, type TestApp } from '../../app/testing.ts';
 import { Om_Pages, Pages } from '../../common/registries.ts';
 import { FLOW_IDS } from '../../fake-server/data/users.ts';
 import { fail, ok, raw } from '../../fake-server/reply.ts';
@@ -20,11 +20,7 @@ let flowSaves: unknown[][];
 /** The stand-in approval page. */
 let approval: AppContext | null;
 
-async function run(ms = 0): Promise<void> {
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-  if (ms > 0) await vi.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-}
+const run = runFakeTime;
 
 /** A stand-in page that records the events it gets. */
 function standIn(url: string, events: string[], entries: Rec = {}) {

@@ -1,7 +1,7 @@
 // The leave edit page on the set's flow edit page: entered with the record id and the flow id, a
 // missing id builds a new application on the server, and the photos never outlive their record.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInAs, startTestApp, type AppContext, type TestApp } from '../../app/testing.ts';
+import { signInAs, startTestApp, type AppContext, runFakeTime, type TestApp } from '../../app/testing.ts';
 import { Pages, TM_Pages } from '../../common/registries.ts';
 import { FLOW_IDS } from '../../fake-server/data/users.ts';
 import { fail, ok } from '../../fake-server/reply.ts';
@@ -22,11 +22,7 @@ let seen: Array<[string, Rec]>;
 let flowSaves: unknown[][];
 let approval: AppContext | null;
 
-async function run(ms = 0): Promise<void> {
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-  if (ms > 0) await vi.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-}
+const run = runFakeTime;
 
 function standIn(url: string, events: string[], entries: Rec = {}): void {
   app.runtime.definePage(url, (c) => {

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInAs, startTestApp, type AppContext, scrollToEnd, type TestApp } from '../../app/testing.ts';
+import {
+  signInAs,
+  startTestApp,
+  type AppContext,
+  scrollToEnd,
+  runFakeTime,
+  type TestApp,
+} from '../../app/testing.ts';
 import { Pages } from '../../common/registries.ts';
 import { fail, ok, paged } from '../../fake-server/reply.ts';
 import type { HandlerContext } from '../../fake-server/handler.ts';
@@ -39,11 +46,7 @@ let asker: AppContext;
 let answers: Array<[string, Rec]>;
 
 /** Lets tasks, replies and page loads run; fake time moves only by `ms`. */
-async function run(ms = 0): Promise<void> {
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-  if (ms > 0) await vi.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-}
+const run = runFakeTime;
 
 beforeEach(async () => {
   vi.useFakeTimers();

@@ -319,7 +319,7 @@ export class Runtime implements RuntimeApi, ViewHost {
     if (!previous || previous.isClosed() || !previous.isVisible()) {
       // Back on a page: to the control that opened the page that went, else to the page itself.
       const back = previous?.focusBack;
-      if (back?.isConnected && top.root.contains(back)) back.focus({ preventScroll: true });
+      if (back?.isConnected && top.root.contains(back)) this.focusAtNextFrame(top, back);
       else if (!focusedInTop) this.focusAtNextFrame(top);
       return;
     }
@@ -327,22 +327,28 @@ export class Runtime implements RuntimeApi, ViewHost {
     if (!focusedInTop) this.focusAtNextFrame(top);
   }
 
-  /** The page the next frame puts the focus on (a frame has been asked for it). */
-  private focusNext: View | null = null;
+  /** Where the next frame puts the focus (a frame has been asked for it): a page, or a control in it. */
+  private focusNext: { view: View; control?: HTMLElement } | null = null;
 
   /**
-   * Puts the focus on a page that came on top once its first frame is about to be drawn: by then
-   * the page has built what it shows, and the focus lays out nothing that the frame does not.
-   * (Focused at once, a page opening from a tap would be laid out twice: empty, then built.)
+   * Puts the focus on a page that came on top (on `control` in it, when given) once the page's
+   * first frame is about to be drawn: by then the page has built what it shows, and the focus
+   * lays out nothing that the frame does not. (Focused at once, a page opening from a tap would
+   * be laid out twice: empty, then built.)
    */
-  private focusAtNextFrame(view: View): void {
+  private focusAtNextFrame(view: View, control?: HTMLElement): void {
     const asked = this.focusNext !== null;
-    this.focusNext = view;
+    this.focusNext = { view, control };
     if (asked) return;
     requestAnimationFrame(() => {
-      const target = this.focusNext;
+      const next = this.focusNext;
       this.focusNext = null;
-      if (!target || target.isClosed() || target !== this.onTop) return;
+      if (!next || next.view.isClosed() || next.view !== this.onTop) return;
+      const { view: target, control: back } = next;
+      if (back?.isConnected && target.root.contains(back)) {
+        back.focus({ preventScroll: true });
+        return;
+      }
       const focused = document.activeElement;
       if (focused instanceof HTMLElement && target.root.contains(focused)) return;
       focusView(target);

@@ -51,7 +51,8 @@ export async function deliveryRoad(
       hide: ['[data-dialog="waiting"]'],
     });
     const lines = await tapUntil(page, `${view('OmDelivery_Edit')} #DetailMenu`, {
-      show: [`${view('OmDeliveryDetail_List')} .module-row:nth-child(${LINES})`],
+      show: [`${view('OmDeliveryDetail_List')} .module-row`],
+      counts: [[`${view('OmDeliveryDetail_List')} .module-row`, LINES]],
       hide: ['[data-dialog="waiting"]'],
     });
     return { detail, lines };

@@ -1,7 +1,7 @@
 // Delivery notes from the three sides: which button a note offers, the signing wizard's steps, its
 // wire sequence, poll and countdown, the driver's answer, and the tracking page.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInAs, startTestApp, type TestApp } from '../../../app/testing.ts';
+import { signInAs, startTestApp, runFakeTime, type TestApp } from '../../../app/testing.ts';
 import { findPageEntry, Pages } from '../../../common/registries.ts';
 import { KEHU_FIRST_NOTE } from '../../../fake-server/data/delivery.ts';
 import { fail, ok, raw } from '../../../fake-server/reply.ts';
@@ -52,11 +52,7 @@ const MODULES = {
 type Rec = Record<string, unknown>;
 let app: TestApp;
 
-async function run(ms = 0): Promise<void> {
-  for (let i = 0; i < 6; i++) await vi.advanceTimersByTimeAsync(0);
-  if (ms > 0) await vi.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 6; i++) await vi.advanceTimersByTimeAsync(0);
-}
+const run = (ms = 0): Promise<void> => runFakeTime(ms, 6);
 
 beforeEach(() => {
   vi.useFakeTimers();

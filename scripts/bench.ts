@@ -80,7 +80,7 @@ async function main(): Promise<void> {
   await cp('dist', root, { recursive: true });
   await cp(new URL('./bench/floor.html', import.meta.url), path.join(root, 'floor.html'));
   await cp(new URL('./bench/floor.js', import.meta.url), path.join(root, 'floor.js'));
-  await cp('images/ip', path.join(root, 'floor-pictures'), { recursive: true });
+  await cp('images', path.join(root, 'floor-pictures'), { recursive: true });
   const server = await startServer({ port: 0, distDir: root });
   const browser = await launchBrowser();
   const floorUrl = `${server.url}/floor.html`;

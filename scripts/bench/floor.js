@@ -117,13 +117,13 @@ function loadHome() {
   return post('/AppAction/LoadIpArticleList', { type: '1', pagesize: '2', p: '1' }).then(() => {
     const img = $('banner').appendChild(document.createElement('img'));
     img.alt = '';
-    img.src = 'floor-pictures/banner-1.png';
+    img.src = 'floor-pictures/ip/banner-1.png';
     $('homeTiles').replaceChildren(
       ...HOME_TILES.map(([picture, text]) => {
         const button = document.createElement('button');
         const pic = button.appendChild(document.createElement('img'));
         pic.alt = '';
-        pic.src = `floor-pictures/${picture}.png`;
+        pic.src = `floor-pictures/ip/${picture}.png`;
         button.appendChild(document.createElement('span')).textContent = text;
         return button;
       }),
@@ -136,7 +136,36 @@ $('defaultTab').addEventListener('click', () => show('login', POP_IN));
 $('signin').addEventListener('click', signIn);
 $('tab_IP').addEventListener('click', () => showTab('home'));
 $('tab_US').addEventListener('click', () => showTab('centre'));
-$('tile_OM').addEventListener('click', () => show('om', SLIDE_IN));
+/** The order-management home's tiles as the app shows them to the bench's user, pictures included. */
+const OM_TILES = [
+  ['xmbb', '项目报备'],
+  ['ddbg', '丢单报告'],
+  ['htps', '合同评审'],
+  ['fzsq', '发货申请'],
+  ['ccd', '出仓单'],
+  ['fpsq', '发票申请'],
+  ['gdyc', '工地异常'],
+  ['zzsq', '转桩申请'],
+  ['tzsq', '退桩申请'],
+  ['lzbb', '烂桩报备'],
+  ['zksq', '转款申请'],
+  ['tksq', '退款申请'],
+];
+/** Builds the order-management home at each opening, as the app does. */
+function openOrderHome() {
+  $('omTiles').replaceChildren(
+    ...OM_TILES.map(([picture, text]) => {
+      const button = document.createElement('button');
+      const pic = button.appendChild(document.createElement('img'));
+      pic.alt = '';
+      pic.src = `floor-pictures/OM/icon_${picture}.png`;
+      button.appendChild(document.createElement('span')).textContent = text;
+      return button;
+    }),
+  );
+  show('om', SLIDE_IN);
+}
+$('tile_OM').addEventListener('click', openOrderHome);
 $('tile_BA').addEventListener('click', () => show('ba', SLIDE_IN));
 $('customers').addEventListener('click', () => {
   show('list', POP_IN);

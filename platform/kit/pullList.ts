@@ -455,7 +455,7 @@ export function createPullList(scroller: HTMLElement, options: PullListOptions):
         const page = pages.appendChild(newPage());
         const upTo = Math.min(from + PAGE_ROWS, rows.length);
         for (let i = from; i < upTo; i++) page.appendChild(rows[i]);
-        page.style.setProperty('--kit-pull-rows', String(upTo - from));
+        page.style.setProperty('--kit-pull-page-rows', String(upTo - from));
         if (!rowHeightKnown) rowSizer.observe(page);
       }
       rowsEl.appendChild(pages);

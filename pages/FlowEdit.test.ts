@@ -2,7 +2,15 @@
 // workflow engine: the hand-off for each handling right, the submission's two saves, and that an
 // approval never shows or submits another page's record.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settle, signInAs, startTestApp, waitFor, type AppContext, type TestApp } from '../app/testing.ts';
+import {
+  dialogButton,
+  settle,
+  signInAs,
+  startTestApp,
+  waitFor,
+  type AppContext,
+  type TestApp,
+} from '../app/testing.ts';
 import { Om_Pages, Pages, TM_Pages } from '../common/registries.ts';
 import { REQUEST_FAILED } from '../common/request.ts';
 import { getRoleInfo } from '../common/roleInfo.ts';
@@ -79,9 +87,7 @@ async function openApproval(): Promise<void> {
 
 async function answer(title: string): Promise<void> {
   await waitFor(() => document.querySelector('#dialog-layer [data-dialog="confirm"]'), 'a question');
-  [...document.querySelectorAll<HTMLButtonElement>('#dialog-layer button')]
-    .find((b) => b.textContent === title)!
-    .click();
+  dialogButton(title)!.click();
   await settle();
 }
 

@@ -1,7 +1,7 @@
 // Push messages on the launch page: the payload read by platform and kind, the "消息提醒" question,
 // and a pending approval opened only through the user's own company's flow table.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settle, signInAs, startTestApp, waitFor, type TestApp } from '../app/testing.ts';
+import { dialogButton, settle, signInAs, startTestApp, waitFor, type TestApp } from '../app/testing.ts';
 import { Om_Pages, Pages, TM_Pages } from '../common/registries.ts';
 import { FLOW_IDS } from '../fake-server/data/users.ts';
 import { setOsName } from '../platform/device.ts';
@@ -63,9 +63,7 @@ async function push(
   );
   await settle();
   const asked = question()?.textContent ?? null;
-  [...document.querySelectorAll<HTMLButtonElement>('#dialog-layer button')]
-    .find((b) => b.textContent === answer)
-    ?.click();
+  dialogButton(answer)?.click();
   await settle(10);
   return asked;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settle, signInAs, startTestApp, waitFor, type TestApp } from '../app/testing.ts';
+import { dialogButton, settle, signInAs, startTestApp, waitFor, type TestApp } from '../app/testing.ts';
 import { Pages } from '../common/registries.ts';
 import { getUserInfo, type UserInfo } from '../common/userInfo.ts';
 import { FIXTURE_PASSWORD, users } from '../fake-server/data/users.ts';
@@ -59,10 +59,6 @@ const shownView = () =>
 const accountRows = () =>
   [...root().querySelectorAll<HTMLButtonElement>('#UserList button, #CustomList button')].filter(
     (b) => !b.closest('ul')!.hidden,
-  );
-const dialogButton = (title: string) =>
-  [...document.querySelectorAll<HTMLButtonElement>('#dialog-layer button')].find(
-    (b) => b.textContent === title,
   );
 const dialogText = (kind: string) => document.querySelector(`[data-dialog="${kind}"]`)?.textContent ?? '';
 

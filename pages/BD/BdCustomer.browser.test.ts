@@ -1,7 +1,14 @@
 // The module page set on customer master data: container, list sub-page and reusable edit page
 // against the fake server, as a signed-in staff user sees them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInAs, startTestApp, scrollToEnd, runFakeTime, type TestApp } from '../../app/testing.ts';
+import {
+  dialogButton,
+  signInAs,
+  startTestApp,
+  scrollToEnd,
+  runFakeTime,
+  type TestApp,
+} from '../../app/testing.ts';
 import { Bd_Pages } from '../../common/registries.ts';
 import { NO_DELETE_RIGHT } from '../../fake-server/handlers/customers.ts';
 import { fail } from '../../fake-server/reply.ts';
@@ -52,9 +59,7 @@ const sent = (method: string) => app.calls(method).map((call) => call.fields);
 const dialog = (kind: string) => document.querySelector<HTMLElement>(`[data-dialog="${kind}"]`);
 
 async function press(title: string): Promise<void> {
-  const button = [...document.querySelectorAll<HTMLButtonElement>('#dialog-layer button')].find(
-    (b) => b.textContent === title,
-  );
+  const button = dialogButton(title);
   if (!button) throw new Error(`no dialog button ${title}`);
   button.click();
   await run();

@@ -1,6 +1,6 @@
 // The company and group pages, the phone lists and the share page against the fake server.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestApp, waitFor, type TestApp } from '../../app/testing.ts';
+import { dialogButton, startTestApp, waitFor, type TestApp } from '../../app/testing.ts';
 import { TranslateCoords } from '../../common/coords.ts';
 import { IP_Pages } from '../../common/registries.ts';
 import { fail } from '../../fake-server/reply.ts';
@@ -249,9 +249,7 @@ describe('phone lists and sharing', () => {
     expect(texts(page, '.share-box p')).toEqual(['扫码下载', '（或点击右上角按钮进行分享）']);
     page.querySelector<HTMLButtonElement>('#ShearBtn')!.click();
     await settle();
-    [...document.querySelectorAll<HTMLButtonElement>('#dialog-layer button')]
-      .find((b) => b.textContent === '分享到微信朋友圈')!
-      .click();
+    dialogButton('分享到微信朋友圈')!.click();
     await settle();
     expect(sentMessages().at(-1)).toEqual({
       href: `${settings.DomainServerPath}/AppAction/ShearApp`,

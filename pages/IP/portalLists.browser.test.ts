@@ -1,7 +1,7 @@
 // The portal list pages against the fake server: shells, paging with the top row only on page 1,
 // policy titles and search, detail pages, and the news' comments and up-votes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestApp, scrollToEnd, runFakeTime, type TestApp } from '../../app/testing.ts';
+import { dialogButton, startTestApp, scrollToEnd, runFakeTime, type TestApp } from '../../app/testing.ts';
 import { IP_Pages } from '../../common/registries.ts';
 import { REQUEST_FAILED } from '../../common/request.ts';
 import { parseFaults } from '../../fake-server/faults.ts';
@@ -347,9 +347,7 @@ describe('news comments and up-votes', () => {
     const page = await openDetail('1001');
     page.querySelector<HTMLButtonElement>('#ShearBtn')!.click();
     await run();
-    [...document.querySelectorAll<HTMLButtonElement>('#dialog-layer button')]
-      .find((b) => b.textContent === '发送给微信好友')!
-      .click();
+    dialogButton('发送给微信好友')!.click();
     await run();
     expect(sentMessages().at(-1)).toEqual({
       href: `${settings.DomainServerPath}/AppAction/Article_Detail?id=1001`,

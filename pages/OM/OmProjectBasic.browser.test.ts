@@ -1,7 +1,7 @@
 // Project reports against the fake server: the module pages with the company menu and the copy,
 // the edit page with its child forms, and the three sets of detail pages under it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInAs, startTestApp, type TestApp } from '../../app/testing.ts';
+import { dialogButton, signInAs, startTestApp, type TestApp } from '../../app/testing.ts';
 import { Om_Pages } from '../../common/registries.ts';
 import { NO_COMPANY } from '../sets/companyMenu.ts';
 import { fail, ok, raw } from '../../fake-server/reply.ts';
@@ -77,9 +77,7 @@ const projects = () => app.router.state.tables.OmProjectBasic;
 const dialog = (kind: string) => document.querySelector<HTMLElement>(`[data-dialog="${kind}"]`);
 
 async function press(title: string): Promise<void> {
-  const button = [...document.querySelectorAll<HTMLButtonElement>('#dialog-layer button')].find(
-    (b) => b.textContent === title,
-  );
+  const button = dialogButton(title);
   if (!button) throw new Error(`no dialog button ${title}`);
   button.click();
   await run();

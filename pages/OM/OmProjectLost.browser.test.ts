@@ -2,7 +2,15 @@
 // and to-do badges per user, a new report from a lost project, and the list reloading from page 1
 // after a submission.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settle, signInAs, startTestApp, waitFor, type AppContext, type TestApp } from '../../app/testing.ts';
+import {
+  dialogButton,
+  settle,
+  signInAs,
+  startTestApp,
+  waitFor,
+  type AppContext,
+  type TestApp,
+} from '../../app/testing.ts';
 import { Om_Pages, Pages } from '../../common/registries.ts';
 import { FLOW_IDS } from '../../fake-server/data/users.ts';
 import * as FlowEdit from '../FlowEdit.ts';
@@ -78,9 +86,7 @@ async function openContainer(account: string): Promise<void> {
 
 async function answer(title: string): Promise<void> {
   await waitFor(() => document.querySelector('#dialog-layer [data-dialog="confirm"]'), 'a question');
-  [...document.querySelectorAll<HTMLButtonElement>('#dialog-layer button')]
-    .find((b) => b.textContent === title)!
-    .click();
+  dialogButton(title)!.click();
   await settle();
 }
 
@@ -121,9 +127,7 @@ describe('OmProjectLost', () => {
       });
       app.root(CONTAINER.id).querySelector<HTMLButtonElement>('.menu-row')!.click();
       await settle();
-      [...document.querySelectorAll<HTMLButtonElement>('#dialog-layer button')]
-        .find((b) => b.textContent === '澜岳建材分公司')!
-        .click();
+      dialogButton('澜岳建材分公司')!.click();
       await waitFor(() => rows().length > 0, 'the branch');
     } else {
       await openContainer(account);

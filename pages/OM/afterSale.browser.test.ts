@@ -1,7 +1,14 @@
 // The after-sale containers and flow edit pages: the company menu, the list keyed by the module's
 // flow, new applications from a contract, and the edit page's side of the approval hand-off.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInAs, startTestApp, type AppContext, runFakeTime, type TestApp } from '../../app/testing.ts';
+import {
+  dialogButton,
+  signInAs,
+  startTestApp,
+  type AppContext,
+  runFakeTime,
+  type TestApp,
+} from '../../app/testing.ts';
 import { Om_Pages, Pages } from '../../common/registries.ts';
 import { FLOW_IDS } from '../../fake-server/data/users.ts';
 import { fail, ok, raw } from '../../fake-server/reply.ts';
@@ -71,9 +78,7 @@ async function openContainer(account: string): Promise<HTMLElement> {
 }
 
 async function choose(title: string): Promise<void> {
-  [...document.querySelectorAll<HTMLButtonElement>('#dialog-layer button')]
-    .find((b) => b.textContent === title)!
-    .click();
+  dialogButton(title)!.click();
   await run();
 }
 

@@ -1,7 +1,7 @@
 // The flow application pages in a company that has no flow of the module, and a detail list opened
 // for a parent without its key: nothing is asked with an empty key, the user is told why.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settle, signInAs, startTestApp, waitFor, type TestApp } from '../../app/testing.ts';
+import { dialogButton, settle, signInAs, startTestApp, waitFor, type TestApp } from '../../app/testing.ts';
 import { Om_Pages, Pages } from '../../common/registries.ts';
 import { FLOW_IDS } from '../../fake-server/data/users.ts';
 import { isWaiting, showWaiting } from '../../platform/dialogs/index.ts';
@@ -33,9 +33,7 @@ const rows = () => app.root(LIST.id).querySelectorAll('.module-row').length;
 async function chooseCompany(name: string): Promise<void> {
   app.root(CONTAINER.id).querySelector<HTMLButtonElement>('.menu-row')!.click();
   await waitFor(() => document.querySelector('#dialog-layer [data-dialog="actionsheet"]'), 'the companies');
-  [...document.querySelectorAll<HTMLButtonElement>('#dialog-layer button')]
-    .find((b) => b.textContent === name)!
-    .click();
+  dialogButton(name)!.click();
   await settle();
 }
 

@@ -4,20 +4,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { dialogButton, PHOTO, toast, view } from './phoneUi.ts';
-import { usePhone } from './fixture.ts';
+import { signIn, usePhone } from './fixture.ts';
 
 describe('customer portal', () => {
   const phone = usePhone();
 
   /** Signs in on the fourth tab, which then shows the account's personal centre. */
-  async function signIn(page: Page, account: string, password: string, centre: string): Promise<void> {
-    await view(page, 'MainPage').locator('#defaultTab').tap();
-    const login = view(page, 'Login');
-    await login.waitFor({ state: 'visible' });
-    await login.locator('#account').fill(account);
-    await login.locator('#password').fill(password);
-    await login.locator('#login').tap();
-    await login.waitFor({ state: 'hidden' });
+  async function signInTo(page: Page, account: string, password: string, centre: string): Promise<void> {
+    await signIn(page, account, password);
     await view(page, 'MainPage')
       .locator(`#tab_${centre.slice(-2)}`)
       .tap();
@@ -32,7 +26,7 @@ describe('customer portal', () => {
 
   it('kehu adds a delegate, authorises it for a contract with a photo and evaluates the service', async () => {
     const page = await freshPhone();
-    await signIn(page, 'kehu', '123456', 'MainPage_CU');
+    await signInTo(page, 'kehu', '123456', 'MainPage_CU');
     const home = view(page, 'MainPage_CU');
     await expect.poll(() => home.locator('#Customeruser .cu-box-row').count()).toBe(3);
 
@@ -88,7 +82,7 @@ describe('customer portal', () => {
 
   it('kehulink sees only the waybill box', async () => {
     const page = await freshPhone();
-    await signIn(page, 'kehulink', '123456', 'MainPage_CU');
+    await signInTo(page, 'kehulink', '123456', 'MainPage_CU');
     const home = view(page, 'MainPage_CU');
     await expect.poll(() => home.locator('#Delivery .cu-box-row').count()).toBeGreaterThan(0);
     expect(await home.locator('#Delivery').isVisible()).toBe(true);
@@ -98,7 +92,7 @@ describe('customer portal', () => {
 
   it('youke changes the password, signs out and signs in with the new one', async () => {
     const page = await freshPhone();
-    await signIn(page, 'youke', '123456', 'MainPage_GU');
+    await signInTo(page, 'youke', '123456', 'MainPage_GU');
     const guest = view(page, 'MainPage_GU');
     await guest.getByRole('button', { name: '更改密码' }).tap();
     await guest.getByLabel('原密码', { exact: true }).fill('123456');
@@ -112,6 +106,6 @@ describe('customer portal', () => {
     await guest.getByRole('button', { name: '退出登录' }).tap();
     await dialogButton(page, 'confirm', '确定').tap();
     await guest.waitFor({ state: 'detached' });
-    await signIn(page, 'youke', '654321', 'MainPage_GU');
+    await signInTo(page, 'youke', '654321', 'MainPage_GU');
   });
 });

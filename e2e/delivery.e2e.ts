@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PICTURE_CODE } from '../fake-server/handlers/registration.ts';
-import { baseURL, usePhone } from './fixture.ts';
+import { baseURL, signIn, usePhone } from './fixture.ts';
 
 /** The customer's note out of the factory, driven by `siji`. */
 const NOTE = 'CK2024009201';
@@ -18,16 +18,10 @@ describe('delivery notes', () => {
   const phone = usePhone();
 
   /** A fresh phone signed in as the account, on its personal centre. */
-  async function signIn(account: string, centre: string): Promise<Page> {
+  async function signedIn(account: string, centre: string): Promise<Page> {
     const page = await phone.open();
     await page.waitForSelector('html[data-splash="closed"]');
-    await view(page, 'MainPage').locator('#defaultTab').tap();
-    const login = view(page, 'Login');
-    await login.waitFor({ state: 'visible' });
-    await login.locator('#account').fill(account);
-    await login.locator('#password').fill('123456');
-    await login.locator('#login').tap();
-    await login.waitFor({ state: 'hidden' });
+    await signIn(page, account);
     await view(page, 'MainPage')
       .locator(`#tab_${centre.slice(-2)}`)
       .tap();
@@ -54,7 +48,7 @@ describe('delivery notes', () => {
   }
 
   it('kehu signs partially, siji agrees, kehu signs with the codes; the list shows the status', async () => {
-    const customer = await signIn('kehu', 'MainPage_CU');
+    const customer = await signedIn('kehu', 'MainPage_CU');
     await view(customer, 'MainPage_CU').locator('#Delivery').getByRole('button', { name: '更多' }).tap();
     await view(customer, 'CuDelivery').waitFor({ state: 'visible' });
     await search(customer, 'CuDelivery', NOTE);
@@ -95,7 +89,7 @@ describe('delivery notes', () => {
     await expect.poll(() => sign.locator('#DriverText').textContent()).toContain('等待司机确认');
 
     // The driver agrees in "客户部分签收情况详细".
-    const driver = await signIn('siji', 'MainPage_DR');
+    const driver = await signedIn('siji', 'MainPage_DR');
     await view(driver, 'MainPage_DR').getByRole('button', { name: '更多' }).tap();
     await view(driver, 'DrDelivery').waitFor({ state: 'visible' });
     await search(driver, 'DrDelivery', NOTE);
@@ -140,7 +134,7 @@ describe('delivery notes', () => {
   });
 
   it('a staff member with both rights sends a waiting note out of the factory', async () => {
-    const staff = await signIn('zhangsan', 'MainPage_US');
+    const staff = await signedIn('zhangsan', 'MainPage_US');
     await view(staff, 'MainPage_US').locator('#tile_OM').tap();
     await view(staff, 'MainPage_OM').locator('.ap-tile', { hasText: '出仓单' }).tap();
     await view(staff, 'OmDelivery').waitFor({ state: 'visible' });

@@ -4,7 +4,7 @@
 // nothing typed was lost.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setFaults, usePhone } from './fixture.ts';
+import { setFaults, signIn, usePhone } from './fixture.ts';
 import { longPress } from './phoneUi.ts';
 
 const REQUEST_FAILED = '网络请求失败，请稍后重试！';
@@ -27,7 +27,7 @@ describe('faults on the customer road', () => {
   const tile = (page: Page) => view(page, 'MainPage_BA').locator('.ap-tile', { hasText: '客户资料' });
 
   /** Signs zhangsan in and opens the "基础信息" launcher, with a clock the test can move. */
-  async function signIn(): Promise<Page> {
+  async function signedIn(): Promise<Page> {
     const page = await phone.open();
     await page.clock.install();
     await page.goto(page.url());
@@ -37,13 +37,7 @@ describe('faults on the customer road', () => {
 
   /** Signs zhangsan in on the started app and opens the "基础信息" launcher. */
   async function signInOn(page: Page): Promise<Page> {
-    await view(page, 'MainPage').locator('#defaultTab').tap();
-    const login = view(page, 'Login');
-    await login.waitFor({ state: 'visible' });
-    await login.locator('#account').fill('zhangsan');
-    await login.locator('#password').fill('123456');
-    await login.locator('#login').tap();
-    await login.waitFor({ state: 'hidden' });
+    await signIn(page, 'zhangsan');
     await view(page, 'MainPage').locator('#tab_US').tap();
     await view(page, 'MainPage_US').locator('#tile_BA').tap();
     await tile(page).waitFor();
@@ -207,7 +201,7 @@ describe('faults on the customer road', () => {
   const cases = steps.flatMap((step) => kinds.map((kind) => [step.method, kind, step] as const));
 
   it.each(cases)('%s under %s', async (_, kind, step) => {
-    const page = await signIn();
+    const page = await signedIn();
     await step.before(page);
     if (kind === 'offline') await page.context().setOffline(true);
     else await setFaults(`${step.method}:${kind}`);
@@ -290,7 +284,7 @@ describe('faults on the customer road', () => {
   }
 
   it("a stalled list leaves the title bar's back button usable, and its late reply opens nothing", async () => {
-    const page = await signIn();
+    const page = await signedIn();
     await setFaults('LoadBdCustomerList:stall');
     await tile(page).tap();
     await waiting(page).waitFor();
@@ -304,7 +298,7 @@ describe('faults on the customer road', () => {
   });
 
   it('two quick taps on "保存" store one customer', async () => {
-    const page = await signIn();
+    const page = await signedIn();
     await openCustomers(page);
     await openNew(page);
     await fillNew(page);

@@ -74,13 +74,13 @@ export async function signInStaff(
 }
 
 /** Signs an account in from the launch page's 个人中心 tab; resolves once the sign-in page has gone. */
-export async function signIn(page: Page, account: string): Promise<void> {
+export async function signIn(page: Page, account: string, password = '123456'): Promise<void> {
   const view = (id: string) => page.locator(`[data-page-id="${id}"]`);
   await view('MainPage').locator('#defaultTab').tap();
   const login = view('Login');
   await login.waitFor({ state: 'visible' });
   await login.locator('#account').fill(account);
-  await login.locator('#password').fill('123456');
+  await login.locator('#password').fill(password);
   await login.locator('#login').tap();
   await login.waitFor({ state: 'hidden' });
 }

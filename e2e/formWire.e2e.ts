@@ -5,7 +5,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { usePhone } from './fixture.ts';
+import { signIn, usePhone } from './fixture.ts';
 import { fillPage, nextPosted, recordPosts, tapSave, type Fields } from './formSweep.ts';
 import { noWaiting, view } from './phoneUi.ts';
 
@@ -22,16 +22,10 @@ const stamped = (value: string): string =>
 const CUSTOMERS = new Set(['kehu']);
 
 /** Signs in on the fourth tab and shows the account's personal centre. */
-async function signIn(phone: ReturnType<typeof usePhone>, account: string): Promise<Page> {
+async function signedIn(phone: ReturnType<typeof usePhone>, account: string): Promise<Page> {
   const page = await phone.open();
   await page.waitForSelector('html[data-splash="closed"]');
-  await view(page, 'MainPage').locator('#defaultTab').tap();
-  const login = view(page, 'Login');
-  await login.waitFor({ state: 'visible' });
-  await login.locator('#account').fill(account);
-  await login.locator('#password').fill('123456');
-  await login.locator('#login').tap();
-  await login.waitFor({ state: 'hidden' });
+  await signIn(page, account);
   const centre = CUSTOMERS.has(account) ? 'CU' : 'US';
   await view(page, 'MainPage').locator(`#tab_${centre}`).tap();
   await shows(page, `MainPage_${centre}`);
@@ -336,7 +330,7 @@ describe('every edit form sends every field it holds', () => {
 
   for (const entry of CASES) {
     it(entry.form, async () => {
-      const page = await signIn(phone, entry.account);
+      const page = await signedIn(phone, entry.account);
       const posts = recordPosts(page);
       for (const step of entry.reach) await step(page);
       const { given, names } = await fillPage(page, entry.form);

@@ -3,7 +3,7 @@
 // photo; a video plays inline in the gallery and its like counts once.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { usePhone } from './fixture.ts';
+import { signIn, usePhone } from './fixture.ts';
 
 /** A 1×1 PNG, the photo the gallery hands over. */
 const PHOTO = Buffer.from(
@@ -71,13 +71,7 @@ describe('the portal catalogue, consultations and videos', () => {
   it('kehu answers a consultation with a photo', async () => {
     const page = await phone.open();
     await page.waitForSelector('html[data-splash="closed"]');
-    await view(page, 'MainPage').locator('#defaultTab').tap();
-    const login = view(page, 'Login');
-    await login.waitFor({ state: 'visible' });
-    await login.locator('#account').fill('kehu');
-    await login.locator('#password').fill('123456');
-    await login.locator('#login').tap();
-    await login.waitFor({ state: 'hidden' });
+    await signIn(page, 'kehu');
     await view(page, 'MainPage').locator('#tab_IP').tap();
     await (await home(page)).getByRole('button', { name: '服务中心' }).tap();
     await view(page, 'IpService').getByRole('button', { name: '咨询问答' }).tap();

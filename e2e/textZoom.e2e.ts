@@ -2,7 +2,7 @@
 // bars and of form and list rows stay inside their boxes, neither clipped nor drawn over the next.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { usePhone } from './fixture.ts';
+import { signIn, usePhone } from './fixture.ts';
 import { noWaiting, openModule, view } from './phoneUi.ts';
 
 /** A text part, the box its lines must stay in (its own when none), and whether across too. */
@@ -100,12 +100,7 @@ describe('text at 200%', () => {
       async () => {
         const page = await phone.open();
         await page.waitForSelector('html[data-splash="closed"]');
-        await view(page, 'MainPage').locator('#defaultTab').tap();
-        const login = view(page, 'Login');
-        await login.locator('#account').fill('kehu');
-        await login.locator('#password').fill('123456');
-        await login.locator('#login').tap();
-        await login.waitFor({ state: 'hidden' });
+        await signIn(page, 'kehu');
         await view(page, 'MainPage').locator('#tab_CU').tap();
         await view(page, 'MainPage_CU').locator('.cu-box-title').first().waitFor();
         await noWaiting(page);

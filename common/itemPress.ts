@@ -37,7 +37,9 @@ export function bindItemPress(
       press = null;
       timerFired = true;
       swallowClick = true;
-      swallowReleaseClick();
+      // The release click is swallowed before it reaches the list: the flag goes with it, or it
+      // would eat the next click that no press starts (a key's, a screen reader's).
+      swallowReleaseClick(() => (swallowClick = false));
       return onLongPress(item);
     }, LONG_PRESS_MS);
     press = { x: ev.clientX, y: ev.clientY, timer };

@@ -6,6 +6,7 @@ import { dialogButton, settle, signInAs, startTestApp, waitFor, type TestApp } f
 import { bindItemPress } from '../../common/itemPress.ts';
 import { Bd_Pages, TM_Pages } from '../../common/registries.ts';
 import { actionSheet } from '../../platform/dialogs/index.ts';
+import { createPullList } from '../../platform/kit/index.ts';
 import { mountLayout } from '../../platform/runtime/index.ts';
 
 let app: TestApp;
@@ -102,4 +103,58 @@ describe('a long press by a finger', () => {
     await settle();
     expect(taps).toBe(1);
   });
+
+  /** A list of one row of each kind, counting the row's taps. */
+  const TAPPED = [
+    {
+      list: 'a list of items inside a page',
+      make: (_host: HTMLElement, tapped: () => void) => {
+        app.runtime.definePage('/pages/ItemList.html', (ctx) => {
+          mountLayout(ctx.root, '<ul class="items"><li data-item>甲</li></ul>');
+          bindItemPress(ctx, ctx.$('.items')!, {
+            itemAt: (target) =>
+              target instanceof Element ? target.closest<HTMLElement>('[data-item]') : null,
+            onTap: tapped,
+            onLongPress: () => undefined,
+          });
+        });
+        app.runtime.open('ItemList', '/pages/ItemList.html');
+        return '[data-page-id="ItemList"] [data-item]';
+      },
+    },
+    {
+      list: 'a paging list',
+      make: (host: HTMLElement, tapped: () => void) => {
+        const captions = { downrefresh: '', overfresh: '', loading: '', nomoredata: '' };
+        const list = createPullList(host, { captions, onTap: tapped, onLongPress: () => undefined });
+        const row = document.createElement('div');
+        row.className = 'pressed-row';
+        row.textContent = '甲';
+        list.appendRows([row]);
+        return '.pressed-row';
+      },
+    },
+  ];
+
+  it.each(TAPPED)(
+    'on $list leaves the next click no press starts (a key, a screen reader) a tap',
+    async ({ make }) => {
+      let taps = 0;
+      const host = document.body.appendChild(document.createElement('div'));
+      host.style.cssText = 'position: fixed; inset: 0; z-index: 1';
+      try {
+        const selector = make(host, () => void taps++);
+        await waitFor(() => document.querySelector(selector), selector);
+        await settle();
+        await commands.touch(...centre(document.querySelector(selector)!), 800);
+        await settle();
+        expect(taps).toBe(0);
+        document.querySelector<HTMLElement>(selector)!.click();
+        await settle();
+        expect(taps).toBe(1);
+      } finally {
+        host.remove();
+      }
+    },
+  );
 });

@@ -11,11 +11,12 @@ const PRESSES = ['pointerdown', 'touchstart'] as const;
 
 /**
  * Swallows the click that ends the press in progress, wherever it lands; call it when a long press
- * fires while the finger is still down.
+ * fires while the finger is still down. `done` runs once that click is gone or can no longer come.
  */
-export function swallowReleaseClick(): void {
+export function swallowReleaseClick(done?: () => void): void {
   let timer: number | undefined;
   const stop = (): void => {
+    done?.();
     window.clearTimeout(timer);
     window.removeEventListener('click', swallow, true);
     for (const type of RELEASES) window.removeEventListener(type, released, true);

@@ -257,7 +257,9 @@ export function createPullList(scroller: HTMLElement, options: PullListOptions):
       current.timer = window.setTimeout(() => {
         current.timer = undefined;
         swallowClick = true;
-        swallowReleaseClick();
+        // The release click is swallowed before it reaches the list: the flag goes with it, or it
+        // would eat the next click that no press starts (a key's, a screen reader's).
+        swallowReleaseClick(() => (swallowClick = false));
         dispatch(() => onLongPress(row));
       }, longPressMs);
     }

@@ -2,6 +2,7 @@
 // its own save would let them (its author, a customer's own record, or staff holding the module's
 // edit right in the record's company). A record not saved yet (its photos go first) is open to
 // whoever may start one of its module.
+import { MODULE_CODES } from '../data/users.ts';
 import { moduleOfTable } from '../guard.ts';
 import { NO_RIGHT, SIGNED_OUT } from '../refusals.ts';
 import type { Row, ServerState, UserFixture } from '../state.ts';
@@ -17,10 +18,15 @@ const GROUP_TABLES: Readonly<Record<string, readonly string[]>> = {
 const text = (value: unknown): string => String(value ?? '');
 
 /** The tables whose records a photo group belongs to: the named ones, else the module's own. */
-function tablesOf(state: ServerState, code: string): string[] {
-  return [
-    ...(GROUP_TABLES[code] ?? Object.keys(state.tables).filter((table) => moduleOfTable(table) === code)),
-  ];
+function tablesOf(state: ServerState, code: string): readonly string[] {
+  return GROUP_TABLES[code] ?? Object.keys(state.tables).filter((table) => moduleOfTable(table) === code);
+}
+
+/** The module whose rights govern a photo group: its records' module, else the group's own code. */
+function moduleOfGroup(code: string): string | undefined {
+  const named = GROUP_TABLES[code];
+  if (named) return moduleOfTable(named[0]);
+  return (MODULE_CODES as readonly string[]).includes(code) ? code : undefined;
 }
 
 function mayChange(state: ServerState, user: UserFixture, module: string | undefined, row: Row): boolean {
@@ -43,7 +49,8 @@ export function photoRefusal(
 ): string | undefined {
   if (!user) return SIGNED_OUT;
   const tables = tablesOf(state, code);
-  const module = tables.length ? moduleOfTable(tables[0]) : undefined;
+  // Known without any record: a module none of whose records exist yet still has its rights.
+  const module = moduleOfGroup(code);
   const rows = tables.flatMap((table) =>
     (state.tables[table] ?? []).filter((row) => text(row.id) === foreignid),
   );

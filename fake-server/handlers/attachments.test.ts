@@ -171,6 +171,15 @@ describe('who may change the photos of a record', () => {
     const reply = await ask();
     expect([reply.success, refusal && reply.message]).toEqual([refusal === undefined, refusal]);
   });
+
+  it("lets staff with the module's right start the photos of its first record, before any is stored", async () => {
+    delete router.state.tables.OmProjectLost;
+    const [own, other] = [
+      await upload(device('zhangsan'), '77', 'DDBG'),
+      await upload(device('zhaoliu'), '78', 'DDBG'),
+    ];
+    expect([own.success, other.message]).toEqual([true, NO_RIGHT]);
+  });
 });
 
 it('brings the fixture photos back on reset', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { framedPng } from '../png.ts';
+import { moduleOfTable } from '../guard.ts';
 import { createRouter } from '../router.ts';
 import type { Router } from '../handler.ts';
 import { NO_RIGHT, SIGNED_OUT } from '../refusals.ts';
@@ -173,7 +174,8 @@ describe('who may change the photos of a record', () => {
   });
 
   it("lets staff with the module's right start the photos of its first record, before any is stored", async () => {
-    delete router.state.tables.OmProjectLost;
+    const { tables } = router.state;
+    for (const table of Object.keys(tables)) if (moduleOfTable(table) === 'DDBG') delete tables[table];
     const [own, other] = [
       await upload(device('zhangsan'), '77', 'DDBG'),
       await upload(device('zhaoliu'), '78', 'DDBG'),

@@ -158,15 +158,26 @@ describe('dictionary picker', () => {
     expect([isSheetOpen(), app.calls('GetDictTree').length]).toEqual([false, 1]);
   });
 
-  it("empties the record's old codes when a text is typed while the dictionary is missing", async () => {
+  it("empties the record's old codes and lower levels when a text is typed while the dictionary is missing", async () => {
     app.router.setFaults('GetDictTree:500');
     page = await openFormFixture(app);
-    for (const [name, value] of Object.entries({ province: '330000', city: '330100', district: '330106' }))
-      page.field(name).value = value;
+    const old = ['330000', '330100', '330106', '浙江省', '杭州市', '西湖区'];
+    six.forEach((name, i) => (page.field(name).value = old[i]));
     const input = page.field('provincename');
     input.value = '安徽省';
     input.dispatchEvent(new InputEvent('input', { bubbles: true }));
     expect(values(...six)).toEqual(['', '', '', '安徽省', '', '']);
+  });
+
+  it('keeps what is typed in a field that holds its own code, while the dictionary is missing', async () => {
+    app.router.setFaults('GetDictTree:500');
+    page = await openFormFixture(app);
+    // A field whose code and text are the same input (a source typed or picked as its name).
+    const input = page.field('engineerclassname');
+    input.setAttribute('data-inputval', 'engineerclassname');
+    input.value = '桥梁';
+    input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+    expect(input.value).toBe('桥梁');
   });
 });
 

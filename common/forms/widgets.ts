@@ -158,7 +158,9 @@ export function createFormWidgets({ ctx, post, com }: WidgetDeps) {
    * One request carries every dictionary of the page. Until it has come the fields are plain
    * inputs, and they stay so when it fails (a typed text then goes without its code); the edit
    * pages ask again at their next record, and a reply that comes then makes them pickers.
-   * Typing in such a field empties its codes, so a record's old code never goes with a new text.
+   * Typing in such a field empties the codes and the other texts it would fill, so a record's old
+   * code or lower level never goes with a new text (the field itself keeps what is typed, also
+   * where it holds the code).
    */
   function BindDictPick(): void {
     const inputs = ctx.$$<HTMLInputElement>('input.DictPicker');
@@ -168,7 +170,12 @@ export function createFormWidgets({ ctx, post, com }: WidgetDeps) {
     let bound = false;
     for (const input of inputs) {
       ctx.listen(input, 'input', () => {
-        if (!bound) for (const name of splitList(attr(input, 'data-inputval'))) setInputs(name, '');
+        if (bound) return;
+        const filled = [
+          ...splitList(attr(input, 'data-inputval')),
+          ...splitList(attr(input, 'data-inputtext')),
+        ];
+        for (const name of filled) if (name !== input.name) setInputs(name, '');
       });
     }
     const bind = (tree: DictTree): void => {

@@ -5,6 +5,7 @@ import { toast } from '../../platform/dialogs/index.ts';
 import { parseServerDateTime } from '../../wire/dateTime.ts';
 import { EnumData } from '../enums.ts';
 import { FORM_ROW_CLASS } from '../validator.ts';
+import { rowLabel } from './labels.ts';
 import { isDigit } from '../../wire/numbers.ts';
 
 /** Inputs whose typed text is trimmed (a password keeps its blanks). */
@@ -19,7 +20,7 @@ export const refusals = {
 
 function labelOf(field: Element): string {
   const row = field.closest(`.${FORM_ROW_CLASS}`);
-  const label = row ? Array.from(row.children).find((el) => el instanceof HTMLLabelElement) : null;
+  const label = row ? rowLabel(row) : undefined;
   return (
     (label?.textContent ?? '').trim() || field.getAttribute('placeholder') || field.getAttribute('name') || ''
   );
@@ -34,24 +35,12 @@ function trimTyped(form: ParentNode): void {
   }
 }
 
-/** The date picker's kind from its `data-options` ("date", "datetime", "time", ...). */
-function pickerType(input: Element): string {
-  try {
-    const options: unknown = JSON.parse(input.getAttribute('data-options') ?? '{}');
-    const type = options && typeof options === 'object' ? (options as { type?: unknown }).type : undefined;
-    return typeof type === 'string' ? type : 'datetime';
-  } catch {
-    return 'datetime';
-  }
-}
-
 function numberRefusal(input: HTMLInputElement): string | undefined {
   return input.value === '' || isDigit(input.value) ? undefined : refusals.number(labelOf(input));
 }
 
 function dateRefusal(input: HTMLInputElement): string | undefined {
-  // Pickers of a time of day or a month hold no calendar date.
-  if (input.value === '' || !['date', 'datetime'].includes(pickerType(input))) return undefined;
+  if (input.value === '') return undefined;
   return parseServerDateTime(input.value) ? undefined : refusals.date(labelOf(input));
 }
 

@@ -14,10 +14,15 @@ function rowField(row: Element): HTMLElement | null {
   return null;
 }
 
+/** The label of a form row: the row's own label element. */
+export function rowLabel(row: Element): HTMLLabelElement | undefined {
+  return Array.from(row.children).find((el): el is HTMLLabelElement => el instanceof HTMLLabelElement);
+}
+
 /** Labels every form row under `root` whose label is not yet tied to its field. */
 export function labelFormRows(root: ParentNode): void {
   for (const row of root.querySelectorAll(`.${FORM_ROW_CLASS}`)) {
-    const label = Array.from(row.children).find((el) => el instanceof HTMLLabelElement);
+    const label = rowLabel(row);
     const field = rowField(row);
     if (!label || !field || field.hasAttribute('aria-labelledby')) continue;
     const n = next++;

@@ -16,7 +16,7 @@ import { dataObject } from '../replyData.ts';
 import type { Fields, OnReply, Posted } from '../request.ts';
 import { normalizeDecimal, normalizeWhole } from './digits.ts';
 import { dictTargets } from './dictTargets.ts';
-import { labelFormRows } from './labels.ts';
+import { labelFormRows, rowLabel } from './labels.ts';
 
 /** The record pickers bound after this module's widgets, in binding order (picker openers). */
 export const LATER_BINDERS = [
@@ -46,9 +46,9 @@ export interface WidgetDeps {
 const attr = (el: Element, name: string): string => (el.getAttribute(name) ?? '').trim();
 
 /** The label text of the input's row. */
-function rowLabel(input: HTMLElement): string {
-  const label = Array.from(input.parentElement?.children ?? []).find((el) => el instanceof HTMLLabelElement);
-  return label?.textContent?.trim() ?? '';
+function labelText(input: HTMLElement): string {
+  const row = input.parentElement;
+  return (row ? rowLabel(row) : undefined)?.textContent?.trim() ?? '';
 }
 
 /** A picker field takes no typing: its value changes only through its picker. */
@@ -115,7 +115,7 @@ export function createFormWidgets({ ctx, post, com }: WidgetDeps) {
       makePickerField(input);
       onTap(input, () => {
         const options = { ...parseOptions(attr(input, 'data-options')), value: undefined };
-        whenPicked(openDatePicker({ title: rowLabel(input), ...options }), (picked) => {
+        whenPicked(openDatePicker({ title: labelText(input), ...options }), (picked) => {
           input.value = picked.text;
         });
       });
@@ -130,7 +130,7 @@ export function createFormWidgets({ ctx, post, com }: WidgetDeps) {
       const items = Object.hasOwn(EnumData, code) ? EnumData[code as keyof typeof EnumData] : [];
       makePickerField(input);
       onTap(input, () => {
-        whenPicked(openPicker([EmptyPicker, ...items], { title: rowLabel(input) }), ([item]) => {
+        whenPicked(openPicker([EmptyPicker, ...items], { title: labelText(input) }), ([item]) => {
           // The empty entry empties both targets; its text is not written.
           setInputs(valueName, item.value);
           setInputs(textName, item.value === '' ? '' : item.text);
@@ -146,7 +146,7 @@ export function createFormWidgets({ ctx, post, com }: WidgetDeps) {
     const valueNames = splitList(attr(input, 'data-inputval'));
     const textNames = splitList(attr(input, 'data-inputtext'));
     const items: readonly PickerNode[] = [EmptyPicker, ...entry.list];
-    whenPicked(openPicker(items, { levels, title: rowLabel(input) }), (choice: PickedItems) => {
+    whenPicked(openPicker(items, { levels, title: labelText(input) }), (choice: PickedItems) => {
       for (const [name, text] of dictTargets(levels, valueNames, textNames, choice)) setInputs(name, text);
     });
   }
@@ -213,7 +213,7 @@ export function createFormWidgets({ ctx, post, com }: WidgetDeps) {
           InputVal: attr(input, 'data-inputval'),
           InputText: attr(input, 'data-inputtext'),
           DictCode: attr(input, 'DictCode'),
-          HeaderText: rowLabel(input),
+          HeaderText: labelText(input),
           Param: {},
         });
       });

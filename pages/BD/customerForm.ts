@@ -1,4 +1,5 @@
 // 基础信息 of a customer record.
+import { COMPANY } from '../OM/fieldGroups.ts';
 import { dict, enumeration, formBox, hidden, multiDict, note, picker, text } from '../sets/formFields.ts';
 
 /** The customer's form. */
@@ -8,9 +9,7 @@ export const customerForm = (): string =>
     text('code', '客户编号'),
     text('name', '客户名称'),
     picker('corporationname', '客户总公司', 'CustomerCorpSelect', ['corporation']),
-    text('orgname', '所属公司', 'orgcode'),
-    text('partname', '所属部门', 'partid'),
-    text('username', '跟进人', 'userid'),
+    ...COMPANY,
     dict('areaname', '所属片区', 'DICT05', { values: 'area' }),
     dict('typename', '客户类别', 'DICT02', { values: 'type' }),
     dict('levelname', '客户层级', 'DICT03', { values: 'level' }),

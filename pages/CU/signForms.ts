@@ -1,9 +1,9 @@
 // The rows of the receipt signing forms: the reason of a partial receipt, which the customer picks
 // from its dictionary and the driver reads, and the driver's opinion.
-import { area, dict, enumeration, text, type FormField } from '../sets/formFields.ts';
+import { dict, enumeration, lines, text, type FormField } from '../sets/formFields.ts';
 
 /** A remark of two lines under "其他说明". */
-const remark = (name: string): FormField => ({ ...area(name, '', 2), label: '其他说明' });
+const remark = (name: string): FormField => lines(name, '其他说明', 2);
 
 /** Why a receipt is partial: picked by the customer, read by the driver. */
 export const signReasonFields = (picked: boolean): FormField[] => [

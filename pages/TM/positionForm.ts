@@ -14,7 +14,7 @@ import { getCurrentPosition, type PositionError, type PositionResult } from '../
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { settings } from '../../settings/index.ts';
 import { mountEditForm } from '../sets/editForm.ts';
-import { area, formBox, hidden, text, type FormField } from '../sets/formFields.ts';
+import { formBox, hidden, lines, text, type FormField } from '../sets/formFields.ts';
 import { isRecordId } from '../sets/moduleEdit.ts';
 import photoBox from '../sets/PhotoBox.html?raw';
 
@@ -71,12 +71,11 @@ export function positionFormBox(labels: PositionLabels): string {
     ...(labels.own ?? []),
     text('recordtime', labels.time),
     {
-      ...area('address', '', 2),
-      label: labels.address,
+      ...lines('address', labels.address, 2),
       button: { className: 'form-refresh hit-area', label: '重新定位', text: '⟳' },
       hidden: ['latitude', 'longitude', 'coordstype'],
     },
-    { ...area('remark', '', 3), label: labels.remark },
+    lines('remark', labels.remark, 3),
   ]);
 }
 

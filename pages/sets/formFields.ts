@@ -118,6 +118,12 @@ export const area = (name: string, placeholder: string, rows?: number): FormFiel
   ...(rows ? { attrs: { rows: String(rows) } } : {}),
 });
 
+/** A text area of `rows` lines under a label. */
+export const lines = (name: string, label: string, rows: number): FormField => ({
+  ...area(name, '', rows),
+  label,
+});
+
 /** A growing text area under a label, with the hidden fields behind it. */
 export const note = (name: string, label: string, ...behind: string[]): FormField => ({
   name,

@@ -1,12 +1,10 @@
 // The read-only forms of a delivery note and of one of its lines, built from field tables: the
 // staff see every field, customers and drivers a part of them under their own labels. Only the
 // constant tables below go into the markup; record values are filled in later as field values.
-import { area, formBox as box, hidden, text, type FormField } from '../../sets/formFields.ts';
+import { area, formBox as box, hidden, lines, text, type FormField } from '../../sets/formFields.ts';
 
 /** A price or logistics row (class `PriceInfo`): hidden from holders of the shipping rights. */
 const price = (field: FormField): FormField => ({ ...field, rowClass: 'PriceInfo' });
-/** A field of several lines. */
-const lines = (name: string, label: string): FormField => ({ ...area(name, '', 2), label });
 /** A count (class `isDigit`). */
 const count = (name: string, label: string): FormField => ({ ...text(name, label), className: 'isDigit' });
 
@@ -24,8 +22,8 @@ export const NOTE_FIELDS: readonly FormField[] = [
   text('customername', '客户名称', 'customercode', 'customerid'),
   text('sitename', '工地名称'),
   text('siteplace', '工地地址'),
-  price(lines('deliveryplace', '发货地点')),
-  price(lines('arriveplace', '到货地点')),
+  price(lines('deliveryplace', '发货地点', 2)),
+  price(lines('arriveplace', '到货地点', 2)),
   price(text('realquantity', '发货车数')),
   text('shipmenttype', '发运方式'),
   text('deliverytype', '提货方式'),
@@ -42,7 +40,7 @@ export const NOTE_FIELDS: readonly FormField[] = [
   price(text('updatetime', '修改时间')),
   price(text('reviewname', '审核人', 'reviewid')),
   price(text('reviewtime', '审核时间')),
-  lines('remark', '备注说明'),
+  lines('remark', '备注说明', 2),
 ];
 
 /** The note fields that customers and drivers see, in the staff order. */

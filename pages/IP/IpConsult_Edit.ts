@@ -24,7 +24,7 @@ export function start(pageCtx: PageContext) {
     fields: FIELDS,
     code: CODE,
     save: 'SavaIpConsult',
-    isedit: () => isedit,
+    isedit,
     closes: true,
   });
   if (isedit) form.load('LoadIpConsultInfo', { id: CID }, () => ctx.com.LoadAttachPhoto(CID, CODE));

@@ -19,7 +19,7 @@ export function start(pageCtx: PageContext) {
     fields: FIELDS,
     code: 'YWBD_R',
     save: 'SavaIpConsultreply',
-    isedit: () => false,
+    isedit: false,
   });
 
   ctx.on('PageShow', ({ ConsultID }) => {

@@ -22,7 +22,7 @@ export interface ConsultFormConfig {
   /** The save method. */
   save: string;
   /** Whether the record shown was stored before (for the opener's `SaveReload`). */
-  isedit: () => boolean;
+  isedit: boolean;
   /** Leaving closes the page. */
   closes?: boolean;
 }
@@ -75,7 +75,7 @@ export function startConsultForm(ctx: AppContext, config: ConsultFormConfig): Co
     return com.post(address(config.save), { formdata: JSON.stringify(sent) }, (reply) => {
       toast(String(reply.message ?? ''));
       if (!reply.success) return;
-      ctx.runtime.fire(ctx.opener(), 'SaveReload', { obj: reply.data ?? {}, isedit: config.isedit() });
+      ctx.runtime.fire(ctx.opener(), 'SaveReload', { obj: reply.data ?? {}, isedit: config.isedit });
       page.leave();
     });
   }

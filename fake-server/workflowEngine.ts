@@ -24,6 +24,7 @@ import {
 import { registerEntity, type EntityOptions } from './generic.ts';
 import { hasRight, seesOrg } from './handlers/access.ts';
 import type { HandlerContext, Router } from './handler.ts';
+import { actingStaff } from './newRecord.ts';
 import { table, type Row, type ServerState, type UserFixture } from './state.ts';
 
 /** 0 handle, 1 read, 2 view only. */
@@ -401,17 +402,11 @@ export function registerFlowEntity(
  * step 1. Modules that build a new document before it is saved start from it too.
  */
 export function newDocumentHead(ctx: HandlerContext, given: Row, moduleCode: WorkflowCode): Row {
-  const user = ctx.session.user();
-  const own = (name: string) => text(user?.[name]);
-  const keep = (name: string, fallback: string) => text(given[name]) || fallback;
+  const staff = actingStaff(ctx);
+  const keep = (name: string, fallback: unknown) => text(given[name]) || text(fallback);
   return {
-    userid: keep('userid', own('id')),
-    username: keep('username', own('name')),
-    partid: keep('partid', own('partid')),
-    partname: keep('partname', own('partname')),
-    orgcode: keep('orgcode', own('orgcode')),
-    orgname: keep('orgname', own('orgname')),
-    flowid: keep('flowid', ownFlowId(user, moduleCode)),
+    ...Object.fromEntries(Object.entries(staff).map(([name, own]) => [name, keep(name, own)])),
+    flowid: keep('flowid', ownFlowId(ctx.session.user(), moduleCode)),
     currentstep: '1',
     currentstepname: text(stepOf('1')?.name),
   };

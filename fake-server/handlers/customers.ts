@@ -3,6 +3,7 @@
 import { dictText } from '../data/customers.ts';
 import { registerEntity } from '../generic.ts';
 import type { HandlerContext, Router } from '../handler.ts';
+import { actingStaff, nextCode } from '../newRecord.ts';
 import { table, type Row } from '../state.ts';
 import { hasRight } from './access.ts';
 import { companyPage, contains } from './filters.ts';
@@ -25,24 +26,11 @@ const DICT_PAIRS = [
   ['level', 'DICT03', 'levelname'],
 ] as const;
 
-/** The code after the highest one in use ("KH0064" → "KH0065"). */
-function nextCode(rows: Row[]): string {
-  const last = Math.max(0, ...rows.map((r) => Number(/^KH(\d+)$/.exec(String(r.code))?.[1] ?? 0)));
-  return `KH${String(last + 1).padStart(4, '0')}`;
-}
-
 function defaults(ctx: HandlerContext): Row {
-  const user = ctx.session.user();
-  const own = (name: string) => (user?.[name] === undefined ? '' : String(user[name]));
   return {
     ...Object.fromEntries(FORM_FIELDS.map((f) => [f, ''])),
-    code: nextCode(table(ctx.state, 'BdCustomer')),
-    orgcode: own('orgcode'),
-    orgname: own('orgname'),
-    partid: own('partid'),
-    partname: own('partname'),
-    userid: own('id'),
-    username: own('name'),
+    code: nextCode(table(ctx.state, 'BdCustomer'), 'KH', 4),
+    ...actingStaff(ctx),
     ispartner: '0',
     ispartnername: '否',
   };

@@ -7,6 +7,7 @@ import { formatServerDateTime } from '../../wire/dateTime.ts';
 import { NOT_FOUND, registerEntity, type EntityOptions } from '../generic.ts';
 import { fail, ok } from '../reply.ts';
 import type { HandlerContext, Router } from '../handler.ts';
+import { actingStaff, nextCode } from '../newRecord.ts';
 import { table, type Row } from '../state.ts';
 import { hasRight } from './access.ts';
 import { companyPage, contains, equals, where } from './filters.ts';
@@ -21,30 +22,10 @@ const mayEdit = (ctx: HandlerContext): string | undefined =>
 
 const now = (): string => formatServerDateTime(new Date());
 
-/** The code after the highest one in use ("XM20240084" → "XM20240085"). */
-function nextCode(rows: Row[]): string {
-  const last = Math.max(0, ...rows.map((r) => Number(/^XM(\d+)$/.exec(String(r.code))?.[1] ?? 0)));
-  return `XM${String(last + 1).padStart(8, '0')}`;
-}
-
-/** The signed-in user as the acting staff member of a record. */
-function actor(ctx: HandlerContext): Row {
-  const user = ctx.session.user();
-  const own = (name: string) => (user?.[name] === undefined ? '' : String(user[name]));
-  return {
-    orgcode: own('orgcode'),
-    orgname: own('orgname'),
-    partid: own('partid'),
-    partname: own('partname'),
-    userid: own('id'),
-    username: own('name'),
-  };
-}
-
 function projectDefaults(ctx: HandlerContext): Row {
   return {
-    ...actor(ctx),
-    code: nextCode(table(ctx.state, 'OmProjectBasic')),
+    ...actingStaff(ctx),
+    code: nextCode(table(ctx.state, 'OmProjectBasic'), 'XM', 8),
     name: '',
     status: '1',
     statusname: projectStatus['1'],
@@ -103,9 +84,9 @@ function registerProjects(router: Router): void {
     if (!original) return fail(NOT_FOUND);
     const copy: Row = {
       ...original,
-      ...actor(ctx),
+      ...actingStaff(ctx),
       id: String(ctx.state.nextId()),
-      code: nextCode(rows),
+      code: nextCode(rows, 'XM', 8),
       status: '1',
       statusname: projectStatus['1'],
       isreport: '0',
@@ -149,7 +130,7 @@ function trackDefaults(ctx: HandlerContext): Row {
 }
 
 function actorOnly(ctx: HandlerContext): Row {
-  const { userid, username } = actor(ctx);
+  const { userid, username } = actingStaff(ctx);
   return { userid, username };
 }
 

@@ -3,7 +3,7 @@
 import { Om_Pages } from '../../common/registries.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { startDetailList } from '../sets/detailList.ts';
-import { rowContent } from '../sets/listRow.ts';
+import { productTitle, rowContent } from '../sets/listRow.ts';
 
 export function start(ctx: PageContext): void {
   startDetailList(ctx, {
@@ -20,7 +20,7 @@ export function start(ctx: PageContext): void {
     },
     render: (line) =>
       rowContent({
-        title: `${String(line.productname ?? '')}（${String(line.productcode ?? '')}）`,
+        title: productTitle(line),
         lines: [
           ['规格型号：', line.productstandard],
           ['小计金额：', line.subtotal],

@@ -2,7 +2,7 @@
 import { Om_Pages } from '../../common/registries.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { startDetailList } from '../sets/detailList.ts';
-import { rowContent } from '../sets/listRow.ts';
+import { productTitle, rowContent } from '../sets/listRow.ts';
 
 export function start(ctx: PageContext): void {
   startDetailList(ctx, {
@@ -13,7 +13,7 @@ export function start(ctx: PageContext): void {
     editorKey: 'LostCode',
     render: (line) =>
       rowContent({
-        title: `${String(line.productname ?? '')}（${String(line.productcode ?? '')}）`,
+        title: productTitle(line),
         lines: [
           ['参数规格：', line.productstandard],
           ['签单厂家：', line.competitorname],

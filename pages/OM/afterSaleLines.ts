@@ -5,7 +5,7 @@ import type { PageContext } from '../../platform/runtime/index.ts';
 import { startDetailEdit } from '../sets/detailEdit.ts';
 import { startDetailList } from '../sets/detailList.ts';
 import { area, date, digit, formBox, hidden, picker, text, type FormField } from '../sets/formFields.ts';
-import { rowContent } from '../sets/listRow.ts';
+import { productTitle, rowContent } from '../sets/listRow.ts';
 import { formName, pageEntry as page } from '../sets/modulePages.ts';
 import type { Row } from '../sets/types.ts';
 
@@ -121,7 +121,7 @@ export function startPileLines(ctx: PageContext, container: PileLinesKey): void 
     noKey: SAVE_FIRST,
     render: (line) =>
       rowContent({
-        title: `${String(line.productname ?? '')}（${String(line.productcode ?? '')}）`,
+        title: productTitle(line),
         lines: lines.lines(line),
       }),
   });

@@ -5,7 +5,7 @@ import { ResUtils } from '../../common/enums.ts';
 import { Om_Pages } from '../../common/registries.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import { startDetailList } from '../sets/detailList.ts';
-import { rowContent } from '../sets/listRow.ts';
+import { productTitle, rowContent } from '../sets/listRow.ts';
 import type { DetailListConfig, Row } from '../sets/types.ts';
 
 /** Where the project's lines are keyed: its `code` under `projectcode`, `ProjectCode` for the editors. */
@@ -19,7 +19,7 @@ export const PROJECT_DETAILS = {
     methods: { list: 'LoadOmProjectDetailList', delete: 'DeleteOmProjectDetail' },
     render: (line: Row) =>
       rowContent({
-        title: `${String(line.productname ?? '')}（${String(line.productcode ?? '')}）`,
+        title: productTitle(line),
         lines: [
           ['参数规格：', line.productstandard],
           ['单价：', line.unitprice],

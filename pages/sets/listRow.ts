@@ -12,6 +12,11 @@ export interface RowContent {
 
 const text = (value: unknown): string => (value == null ? '' : String(value));
 
+/** The title of a product line: its name with its code in brackets. */
+export function productTitle(line: Record<string, unknown>): string {
+  return `${text(line.productname)}（${text(line.productcode)}）`;
+}
+
 function part(tag: string, className: string, content = ''): HTMLElement {
   const el = document.createElement(tag);
   el.className = className;

@@ -171,6 +171,8 @@ const consults: Row[] = Array.from({ length: 22 }, (_, i) => ({
   updatetime: timeText(next, 600 - i),
   status: i % 2 === 0 ? '1' : '0',
   isshow: '1',
+  // The second question is the guest's own, so that an asker can change one.
+  ...(i === 1 ? { userid: '2004', username: '游客' } : {}),
 }));
 
 const consultReplies: Row[] = [

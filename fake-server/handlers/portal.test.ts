@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { POLICY_CATEGORIES } from '../data/portal.ts';
 import { createRouter } from '../router.ts';
 import type { Router } from '../handler.ts';
+import { NO_RIGHT } from '../refusals.ts';
 import { postForm } from '../testing.ts';
 
 type Reply = { success: boolean; message: string; data: any; temp?: unknown }; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -138,5 +139,32 @@ describe('the comment service', () => {
     expect(res.status).toBe(500);
     expect(router.owns('/comment/add')).toBe(true);
     expect(router.owns('/comment/other')).toBe(false);
+  });
+});
+
+describe('a consultation stays its asker’s', () => {
+  const save = (router: Router, account: string, question: Record<string, string>) =>
+    call(router, 'SavaIpConsult', { info_ac: account, formdata: JSON.stringify(question) });
+
+  it('lets the asker rewrite it, and refuses anyone else and a caller signed out', async () => {
+    const router = createRouter();
+    const asked = await save(router, 'youke', { id: '', question: '管桩如何储存？' });
+    expect(asked).toMatchObject({ success: true, data: { question: '管桩如何储存？' } });
+    const { id } = asked.data as { id: string };
+
+    expect(await save(router, 'youke', { id, question: '管桩如何运输？' })).toMatchObject({ success: true });
+    expect(await save(router, 'zhangsan', { id, question: '改掉' })).toMatchObject({
+      success: false,
+      message: NO_RIGHT,
+    });
+    expect(await save(router, '', { id, question: '改掉' })).toMatchObject({
+      success: false,
+      message: NO_RIGHT,
+    });
+    // A question of the fixtures has no asker of the app: nobody rewrites it.
+    expect(await save(router, 'youke', { id: '701', question: '改掉' })).toMatchObject({ success: false });
+
+    const info = await call(router, 'LoadIpConsultInfo', { id });
+    expect(info.data).toMatchObject({ question: '管桩如何运输？' });
   });
 });

@@ -5,6 +5,7 @@ import { formatServerDateTime } from '../../wire/dateTime.ts';
 import { recruitTree } from '../data/portalMore.ts';
 import { attrsRow, fail, ok, paged } from '../reply.ts';
 import type { HandlerContext, Router } from '../handler.ts';
+import { NO_RIGHT, refuse } from '../refusals.ts';
 import { table, type Row } from '../state.ts';
 import { contains, equals, where, type RowTest } from './filters.ts';
 
@@ -141,11 +142,14 @@ export function registerPortalMoreMethods(router: Router): void {
     const id = String(form.id ?? '') || String(ctx.state.nextId());
     const questions = rows(ctx, 'IpConsult');
     const kept = questions.find((row) => row.id === id);
+    // A question stays its asker's: nobody else, and no caller signed out, rewrites it.
+    const caller = String(ctx.session.user()?.id ?? '');
+    if (kept && (caller === '' || String(kept.userid ?? '') !== caller)) return refuse(NO_RIGHT);
     const record: Row = {
       ...kept,
       id,
       // The asker, who alone may change its photos.
-      userid: kept?.userid ?? ctx.session.user()?.id ?? '',
+      userid: kept?.userid ?? caller,
       question: String(form.question),
       content: String(form.content ?? ''),
       username: String(form.username ?? ''),

@@ -260,6 +260,8 @@ describe('the question editor', () => {
     [{}, 'LoadIpConsultInfo_Defalut', false],
     [{ CID: '702' }, 'LoadIpConsultInfo', true],
   ])('opened with %o loads %s and saves the question', async (extras, method, isedit) => {
+    // Question 702 is the guest's: only its asker may change it.
+    if (isedit) await signInAs('youke');
     await open('IpConsult_Edit', extras);
     expect(sent(method)).toHaveLength(1);
     const page = root('IpConsult_Edit');

@@ -169,9 +169,11 @@ async function main(): Promise<void> {
         app: signIn,
         floor: at('floor', 'signIn'),
       });
-      const budget = RTT + SIGN_IN_HIDE_MS + 50;
+      // The sign-in reply's own round trip: the added one, the server's answer and the transport.
+      const reply = median(at('app', 'signInReply'));
+      const budget = reply + SIGN_IN_HIDE_MS + 50;
       console.log(
-        `sign-in, ${RTT} ms round trips: ${median(signIn).toFixed(0)} ms against the reply's round trip + the ${SIGN_IN_HIDE_MS} ms slide-out + 50 ms = ${budget} ms`,
+        `sign-in, ${RTT} ms round trips: ${median(signIn).toFixed(0)} ms against the reply's round trip (${reply.toFixed(0)} ms) + the ${SIGN_IN_HIDE_MS} ms slide-out + 50 ms = ${budget.toFixed(0)} ms`,
       );
       for (const [label, key] of [
         ['sign-in', 'signIn'],

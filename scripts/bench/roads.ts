@@ -133,6 +133,15 @@ async function codeRounds(page: Page, start: number): Promise<{ trips: number; f
   })()`)) as { trips: number; files: string[] };
 }
 
+/** The round trip of the last reply of `method`, request sent to reply read, in ms. */
+async function replyRoundTrip(page: Page, method: string): Promise<number> {
+  return (await page.evaluate(`(() => {
+    const replies = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith(${JSON.stringify(`/${method}`)}));
+    const last = replies[replies.length - 1];
+    return last ? last.responseEnd - last.startTime : NaN;
+  })()`)) as number;
+}
+
 /** Notes a road's figures and its round trips of code (`<key>Rounds`). */
 async function timedRounds(
   f: Figures,
@@ -163,6 +172,7 @@ export async function appFirstOpens(browser: Browser, url: string, rtt: number):
     await typeSignIn(page);
     await quiet(page);
     await timedRounds(f, 'signIn', page, '[data-page-id="Login"] #login', app.signedIn);
+    f.signInReply = await replyRoundTrip(page, 'Login');
     await page.locator('[data-page-id="MainPage"] #tab_US').tap();
     await until(page, app.centre);
     await timedRounds(f, 'homeAtOnce', page, '[data-page-id="MainPage_US"] #tile_OM', app.orderHome);

@@ -26,7 +26,7 @@ import {
   type ListFigures,
 } from './bench/roads.ts';
 import { LINES, deliveryRoad } from './bench/delivery.ts';
-import { DETAIL, portalRoad, seedArticle } from './bench/portal.ts';
+import { DETAIL, homePainted, portalRoad, seedArticle } from './bench/portal.ts';
 
 /** Runs of every road (`BENCH_RUNS`, default 7). */
 const RUNS = Math.max(Number(process.env.BENCH_RUNS ?? 7), 1);
@@ -230,8 +230,9 @@ async function main(): Promise<void> {
     }
     if (walks('screen')) {
       const screens = {
-        app: await firstScreen(browser, server.url, app.firstTab),
-        floor: await firstScreen(browser, floorUrl, floor.firstTab),
+        // Up to the home painted, pictures included: what either side loads for its first screen.
+        app: await firstScreen(browser, server.url, homePainted),
+        floor: await firstScreen(browser, floorUrl, floor.homePainted),
       };
       for (const side of ['app', 'floor'] as const) {
         const sc = screens[side];

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './fixture.ts';
 import {
+  branchToDo,
   dialogButton,
   longPress,
   noWaiting,
@@ -118,11 +119,8 @@ describe('contract review', () => {
 
     // 王总 finds it to do in the branch and approves it.
     page = await open('admin');
-    await view(page, 'OmContractBasic').locator('.menu-row').tap();
-    await dialogButton(page, 'actionsheet', '澜岳建材分公司').tap();
-    const todo = rows(page).filter({ hasText: code }).filter({ hasText: '待办理' });
-    await todo.first().waitFor();
-    await todo.first().locator('.module-row-title').tap();
+    const todo = await branchToDo(page, 'OmContractBasic', code);
+    await todo.locator('.module-row-title').tap();
     await edit(page).waitFor({ state: 'visible' });
     await noWaiting(page);
     // The approval step locks the amount for 王总, not the remark.

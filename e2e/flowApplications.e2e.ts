@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './fixture.ts';
 import {
+  branchToDo,
   dialogButton,
   noWaiting,
   openModule,
@@ -223,15 +224,12 @@ describe('flow applications', () => {
 
       // 王总 finds it to do in the branch and approves it.
       page = await open('admin');
-      await view(page, module.container).locator('.menu-row').tap();
-      await dialogButton(page, 'actionsheet', '澜岳建材分公司').tap();
-      const todo = rows(page).filter({ hasText: found }).filter({ hasText: '待办理' });
-      await todo.first().waitFor();
-      expect(await todo.first().locator('.module-row-badge').allTextContents()).toEqual([
+      const todo = await branchToDo(page, module.container, found);
+      expect(await todo.locator('.module-row-badge').allTextContents()).toEqual([
         module.submitted[0],
         '待办理',
       ]);
-      await todo.first().locator('.module-row-title').tap();
+      await todo.locator('.module-row-title').tap();
       await edit(page).waitFor({ state: 'visible' });
       await noWaiting(page);
       await expect.poll(() => edit(page).locator('.attach-photo-list [data-fileid]').count()).toBe(1);

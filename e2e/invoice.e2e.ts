@@ -4,7 +4,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './fixture.ts';
-import { dialogButton, longPress, noWaiting, openModule, submitApproval, toast, view } from './phoneUi.ts';
+import {
+  branchToDo,
+  dialogButton,
+  longPress,
+  noWaiting,
+  openModule,
+  submitApproval,
+  toast,
+  view,
+} from './phoneUi.ts';
 
 describe('invoice application', () => {
   const phone = usePhone();
@@ -59,11 +68,8 @@ describe('invoice application', () => {
 
     // 王总 approves it in the branch.
     page = await openInvoices('admin');
-    await view(page, 'OmInvoice').locator('.menu-row').tap();
-    await dialogButton(page, 'actionsheet', '澜岳建材分公司').tap();
-    const todo = rows(page).filter({ hasText: code }).filter({ hasText: '待办理' });
-    await todo.first().waitFor();
-    await todo.first().locator('.module-row-title').tap();
+    const todo = await branchToDo(page, 'OmInvoice', code);
+    await todo.locator('.module-row-title').tap();
     await edit(page).waitFor({ state: 'visible' });
     await noWaiting(page);
     expect(await edit(page).locator('[name="customerrise"]').inputValue()).toBe('澜岳测试客户有限公司');

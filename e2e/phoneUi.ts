@@ -66,6 +66,22 @@ export async function openModule(
 }
 
 /**
+ * In a module container of the branch's approver: switches the company menu to the branch and
+ * answers the list's row of `code` that waits for the approver ("待办理"), once it is listed.
+ */
+export async function branchToDo(page: Page, container: string, code: string): Promise<Locator> {
+  await view(page, container).locator('.menu-row').tap();
+  await dialogButton(page, 'actionsheet', '澜岳建材分公司').tap();
+  const todo = view(page, `${container}_List`)
+    .locator('.module-row')
+    .filter({ hasText: code })
+    .filter({ hasText: '待办理' })
+    .first();
+  await todo.waitFor();
+  return todo;
+}
+
+/**
  * Opens the approval page from a flow edit page, chooses the direction when one is named, gives the
  * opinion and submits; resolves once the approval page has gone.
  */

@@ -13,8 +13,14 @@ export function onTaskError(handler: TaskErrorHandler): void {
   reportError = handler;
 }
 
+/** A queued task: `run` runs it, `drop` settles its promise with nothing when it never runs. */
+interface Queued {
+  run(): Promise<void> | null;
+  drop(): void;
+}
+
 export class TaskQueue {
-  private readonly tasks: Array<() => Promise<void> | null> = [];
+  private readonly tasks: Queued[] = [];
   private running = false;
   private waiting = false;
   private held = true;
@@ -39,7 +45,7 @@ export class TaskQueue {
         resolve(undefined);
         return;
       }
-      this.tasks.push(() => runTask(fn, resolve, this.pageId));
+      this.tasks.push({ run: () => runTask(fn, resolve, this.pageId), drop: () => resolve(undefined) });
       void this.pump();
     });
   }
@@ -53,14 +59,17 @@ export class TaskQueue {
   /** Puts the start task in front of whatever was queued while the page module loaded. */
   pushFirst(fn: () => unknown): Promise<void> {
     return new Promise((resolve) => {
-      this.tasks.unshift(() => runTask(fn, () => resolve(), this.pageId));
+      this.tasks.unshift({ run: () => runTask(fn, () => resolve(), this.pageId), drop: () => resolve() });
     });
   }
 
-  /** Drops every queued task; later pushes are ignored (the page is closed). */
+  /**
+   * Drops every queued task, settling its promise with nothing so that no caller waits for a page
+   * that is gone; later pushes are ignored (the page is closed).
+   */
   stop(): void {
     this.stopped = true;
-    this.tasks.length = 0;
+    for (const task of this.tasks.splice(0)) task.drop();
   }
 
   private async pump(): Promise<void> {
@@ -68,7 +77,7 @@ export class TaskQueue {
     this.running = true;
     try {
       while (this.tasks.length > 0 && !this.stopped) {
-        const pending = this.tasks.shift()!();
+        const pending = this.tasks.shift()!.run();
         // Only a task that really suspends makes the page wait; one that ran through did not.
         if (pending) {
           this.waiting = true;

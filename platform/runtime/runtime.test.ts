@@ -100,6 +100,21 @@ describe('task queue', () => {
     expect(seen).toEqual(['first', 'second']);
   });
 
+  it('settles a call still queued when its page closes, so that its caller goes on', async () => {
+    const gate = deferred();
+    page('/busy', (ctx) => {
+      ctx.on('slow', () => gate.promise);
+      return { Ask: () => 'answer' } as never;
+    });
+    const view = rt.create('Busy', '/busy');
+    await settle();
+    rt.fire(view, 'slow');
+    const asked = rt.call(view, 'Ask');
+    await settle();
+    view.close();
+    await expect(asked).resolves.toBeUndefined();
+  });
+
   it('runs timers as tasks and clears them when the page closes', async () => {
     vi.useFakeTimers();
     let ticks = 0;

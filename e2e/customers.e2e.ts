@@ -30,6 +30,21 @@ describe('customer master data', () => {
     await box.press('Enter');
   }
 
+  it("the phone's back answers the form's question before it leaves the form", async () => {
+    const page = await openCustomers('zhangsan');
+    await view(page, 'BdCustomer').locator('.module-add').tap();
+    await edit(page).waitFor({ state: 'visible' });
+    await page.goBack();
+    await page.locator('[data-dialog="confirm"]').waitFor();
+    // Back again dismisses the question: the form stays.
+    await page.goBack();
+    await page.locator('[data-dialog="confirm"]').waitFor({ state: 'detached' });
+    expect(await edit(page).isVisible()).toBe(true);
+    await page.goBack();
+    await dialogButton(page, 'confirm', '确定').tap();
+    await edit(page).waitFor({ state: 'hidden' });
+  });
+
   it('searches, pages, adds, edits and deletes a customer', async () => {
     const page = await openCustomers('zhangsan');
     await expect.poll(() => rows(page).count()).toBe(10);

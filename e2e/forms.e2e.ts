@@ -69,4 +69,16 @@ describe('form widgets on a phone', () => {
     expect(await values(page, ['posttime'])).toEqual([`${year + 1}-01-31`]);
     await page.close();
   });
+
+  it("the phone's back closes an open picker and leaves the page in place", async () => {
+    const page = await openForm();
+    const form = page.locator('[data-page-id="FormFixture"]');
+    await page.locator('input[name="posttime"]').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('[data-kit="datepicker"]').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-kit]').count()).toBe(0);
+    expect(await form.isVisible()).toBe(true);
+    await page.close();
+  });
 });

@@ -26,11 +26,12 @@ export function bootRuntime(options: RuntimeOptions): Runtime {
     }
   });
   // Keep one history entry of our own, so the browser's back button becomes the app's back key.
+  // It does what Escape does: an open dialog, picker or picture preview takes it before the page.
   history.pushState({ app: true }, '');
   window.addEventListener('popstate', () => {
     if (rt.isEnded()) return;
     history.pushState({ app: true }, '');
-    rt.back();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
   });
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') rt.pause();

@@ -35,3 +35,15 @@ export function textElement(tag: string, className: string, text: string): HTMLE
   el.textContent = text;
   return el;
 }
+
+/**
+ * Tab and Shift+Tab go round `stops` alone, so the focus never leaves an open dialog for the page
+ * behind it; from outside them, the first stop takes it.
+ */
+export function keepTabWithin(ev: KeyboardEvent, stops: readonly HTMLElement[]): void {
+  ev.preventDefault();
+  if (stops.length === 0) return;
+  const at = stops.indexOf(document.activeElement as HTMLElement);
+  const next = (at + (ev.shiftKey ? -1 : 1) + stops.length) % stops.length;
+  stops[at < 0 ? 0 : next].focus();
+}

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { actionSheet, alert, closeAllDialogs, confirm, openDialogCount, prompt } from './index.ts';
 
 const dialogs = (kind: string) => [...document.querySelectorAll<HTMLElement>(`[data-dialog="${kind}"]`)];
@@ -124,6 +125,27 @@ describe('stacking and the keyboard', () => {
     key(document.body, 'Escape');
     expect(appKeys).toHaveBeenCalledTimes(1);
     document.removeEventListener('keydown', appKeys);
+  });
+
+  it("keeps Tab and Shift+Tab among the top dialog's controls, away from the page behind", async () => {
+    const behind = document.body.appendChild(document.createElement('button'));
+    behind.textContent = 'page';
+    const asked = prompt('数量', '条数', '确认', ['确定', '取消']);
+    const [root] = dialogs('prompt');
+    const input = root.querySelector('input')!;
+    const [ok, cancel] = buttons(root);
+    expect(document.activeElement).toBe(input);
+    const seen: Element[] = [];
+    for (let i = 0; i < 4; i++) {
+      await userEvent.keyboard('{Tab}');
+      seen.push(document.activeElement!);
+    }
+    expect(seen).toEqual([ok, cancel, input, ok]);
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+    expect(document.activeElement).toBe(input);
+    closeAllDialogs();
+    await asked;
+    behind.remove();
   });
 
   it('closeAllDialogs resolves every pending dialog with its cancel value', async () => {

@@ -1,7 +1,8 @@
 // Stack of open modal dialogs (alert, confirm, prompt, action sheet) and their keyboard handling.
 // Only the topmost dialog takes keys; Escape and Enter are swallowed while any modal is open so
-// they never also reach the app (Escape would otherwise run the page's back action).
-import { dialogLayer, type DialogKind } from './layer.ts';
+// they never also reach the app (Escape would otherwise run the page's back action), and Tab goes
+// round the dialog's own controls.
+import { dialogLayer, keepTabWithin, type DialogKind } from './layer.ts';
 
 interface ModalEntry {
   readonly root: HTMLElement;
@@ -94,6 +95,13 @@ export function cancelAllModals(): void {
   for (const entry of stack.slice().reverse()) entry.cancel();
 }
 
+/** The controls of a dialog that take the focus, in document order. */
+function focusStops(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>('button, input, textarea, select, [tabindex]')].filter(
+    (el) => el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0,
+  );
+}
+
 function listen(): void {
   if (listening) return;
   listening = true;
@@ -104,6 +112,10 @@ function onKeydown(ev: KeyboardEvent): void {
   const top = stack[stack.length - 1];
   // Enter or Escape during IME composition belongs to the input method, not to the dialog.
   if (!top || ev.isComposing || ev.keyCode === 229) return;
+  if (ev.key === 'Tab') {
+    keepTabWithin(ev, focusStops(top.root));
+    return;
+  }
   if (ev.key !== 'Escape' && ev.key !== 'Enter') return;
   ev.preventDefault();
   ev.stopImmediatePropagation();

@@ -2,7 +2,7 @@
 // scrolling columns, each a list box. A column is set by a tap on an entry, by scrolling an entry
 // into the middle band (touch), or from the keyboard (arrows, Page keys, Home/End; Left/Right move
 // between columns; Enter confirms, Escape cancels). Later columns follow the earlier ones.
-import { dialogButton, dialogLayer, textElement } from '../dialogs/layer.ts';
+import { dialogButton, dialogLayer, keepTabWithin, textElement } from '../dialogs/layer.ts';
 import { nameDialog } from '../dialogs/stack.ts';
 import '../dialogs/dialogs.css';
 import './picker.css';
@@ -202,16 +202,8 @@ export function openColumnSheet(kind: SheetKind, model: ColumnModel, title = '')
         ev.preventDefault();
         confirm();
       } else if (ev.key === 'Tab') {
-        trapFocus(ev);
+        keepTabWithin(ev, [cancelButton, okButton, ...columns.map((column) => column.el)]);
       }
-    }
-
-    function trapFocus(ev: KeyboardEvent): void {
-      const stops: HTMLElement[] = [cancelButton, okButton, ...columns.map((column) => column.el)];
-      const at = stops.indexOf(document.activeElement as HTMLElement);
-      const next = (at + (ev.shiftKey ? -1 : 1) + stops.length) % stops.length;
-      ev.preventDefault();
-      stops[at < 0 ? 0 : next].focus();
     }
 
     cancelButton.addEventListener('click', cancel);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { closeAllDialogs, confirm } from '../dialogs/index.ts';
 import { openImagePreview, type ImagePreview } from './imagePreview.ts';
 
@@ -113,5 +114,17 @@ describe('Escape', () => {
     key('Escape');
     expect(await answer).toBe(-1);
     expect(preview.isOpen()).toBe(true);
+  });
+});
+
+describe('the focus', () => {
+  it('stays on the preview when Tab is pressed, off the page behind', async () => {
+    vi.useRealTimers();
+    const behind = document.body.insertBefore(document.createElement('button'), document.body.firstChild);
+    expect(document.activeElement).toBe(preview.element);
+    await userEvent.keyboard('{Tab}');
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+    expect(document.activeElement).toBe(preview.element);
+    behind.remove();
   });
 });

@@ -2,6 +2,7 @@
 // mouse wheel to zoom, drag to pan a zoomed image, a single tap or Escape to close. While open it
 // takes Escape and the arrows in the capture phase, so they never also reach the app (Escape would
 // run the page's back action); a modal dialog opened above it keeps its keys.
+import { keepTabWithin } from '../dialogs/layer.ts';
 import { modalCount } from '../dialogs/stack.ts';
 
 export interface ImagePreviewOptions {
@@ -213,6 +214,8 @@ export function openImagePreview(
     'keydown',
     (ev) => {
       if (stack[stack.length - 1] !== preview || modalCount() > 0) return;
+      // The preview has no controls of its own: the focus stays on it, off the page behind.
+      if (ev.key === 'Tab') return keepTabWithin(ev, [root]);
       const step = ev.key === 'ArrowRight' ? 1 : ev.key === 'ArrowLeft' ? -1 : 0;
       if (ev.key !== 'Escape' && step === 0) return;
       ev.preventDefault();

@@ -327,6 +327,30 @@ describe('adding and editing', () => {
     expect(field('id').value).toBe(rowIds()[1]);
   });
 
+  it("a save's late reply for the record before neither leaves nor reports on the record shown now", async () => {
+    await openAs('zhangsan');
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const handle = app.router.handle.bind(app.router);
+    app.router.handle = async (req) => {
+      if (req.path.endsWith('/SavaBdCustomer')) await held;
+      return handle(req);
+    };
+    await tap(0);
+    await save();
+    editRoot().querySelector<HTMLButtonElement>('.edit-leave')!.click();
+    await run();
+    await tap(1);
+    const second = rowIds()[1];
+    const before = rowIds();
+    release();
+    await run();
+    expect([shown('BdCustomer_Edit'), field('id').value]).toEqual([true, second]);
+    expect(rowIds()).toEqual(before);
+    expect(app.toasts()).not.toContain('保存成功！');
+    expect(editRoot().querySelector<HTMLButtonElement>('.edit-save')!.disabled).toBe(false);
+  });
+
   it.each(['-1', ''])("a record id %j opens a new record with the server's defaults", async (CID) => {
     await openAs('zhangsan');
     await tap(0);

@@ -47,7 +47,7 @@ export function startDetailEdit(pageCtx: PageContext, config: DetailEditConfig):
   const field = (name: string): string =>
     page.form.querySelector<HTMLInputElement>(`[name="${name}"]`)?.value ?? '';
 
-  /** Only the latest showing may fill the form: a late reply for an earlier line is dropped. */
+  /** Only the latest showing may fill or leave the form: a late reply (a load's or a save's) for an earlier line is dropped. */
   let loads = 0;
 
   if (config.photos) {
@@ -119,9 +119,13 @@ export function startDetailEdit(pageCtx: PageContext, config: DetailEditConfig):
   async function SaveData(): Promise<Posted | void> {
     if (refuseBadInput(page.form)) return;
     if (config.photos && !com.CheckUpload()) return;
+    const current = loads;
     if (config.beforeSave && !(await config.beforeSave())) return;
+    // The page may have moved on to another line while it asked.
+    if (current !== loads) return;
     const formdata = com.serializeForm(formId);
     return com.post(address(config.methods.save), { formdata }, (reply: ServerReply) => {
+      if (current !== loads) return;
       toast(String(reply.message ?? ''));
       if (!reply.success) return;
       const list = ctx.runtime.find(config.list.id);

@@ -37,7 +37,7 @@ export function startFlowModuleEdit(pageCtx: PageContext, config: FlowModuleEdit
   let FlowID: unknown = '';
   let FormData: Row = {};
   let IsEdit = false;
-  /** Only the latest `PageShowInit` may go on: a late reply for an earlier record is dropped. */
+  /** Only the latest `PageShowInit` may go on: a late reply (a load's or a save's) for an earlier record is dropped. */
   let loads = 0;
   /** The record of the last hand-off. */
   let lastHandOff: { EventID: unknown; StepCode: unknown } | null = null;
@@ -183,7 +183,9 @@ export function startFlowModuleEdit(pageCtx: PageContext, config: FlowModuleEdit
 
   function SaveData(): Posted | void {
     if (refuseBadInput(page.form) || !photosDone()) return;
+    const current = loads;
     return com.post(settings.serverPath + SavePath, { formdata: JSON.stringify(GetPageData()) }, (reply) => {
+      if (current !== loads) return;
       toast(String(reply.message ?? ''));
       if (reply.success) PageClose(reply.data);
     });

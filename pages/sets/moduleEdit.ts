@@ -34,7 +34,10 @@ export function startModuleEdit(pageCtx: PageContext, config: EditConfig) {
 
   let FormData: Row = {};
   let isEdit = false;
-  /** Only the latest `PageShowInit` may fill the form: a late reply for an earlier record is dropped. */
+  /**
+   * Only the latest `PageShowInit` may fill or leave the form: a late reply (a load's or a save's)
+   * for an earlier record is dropped.
+   */
   let loads = 0;
 
   PagePreLoad();
@@ -98,7 +101,9 @@ export function startModuleEdit(pageCtx: PageContext, config: EditConfig) {
     if (refuseBadInput(page.form)) return;
     const record = page.pageData(FormData);
     config.beforeSave?.(record);
+    const current = loads;
     return com.post(address(config.methods.save), { formdata: JSON.stringify(record) }, (reply) => {
+      if (current !== loads) return;
       toast(String(reply.message ?? ''));
       if (!reply.success) return;
       ctx.runtime.fire(ctx.opener(), 'SaveReload', { obj: reply.data, isedit: isEdit });

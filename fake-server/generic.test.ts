@@ -92,6 +92,18 @@ describe('registerEntity', () => {
     expect(rows()).toEqual(customers);
   });
 
+  it.each([
+    ['a stored record of another company', { id: '1', name: '甲改' }, false],
+    ['a record moved to another company', { id: '2', orgcode: '001' }, false],
+    ['a new record of another company', { id: '', name: '丁', orgcode: '001' }, false],
+    ['a record of the own company', { id: '2', name: '乙改', orgcode: '002' }, true],
+  ])('a branch user saving %s: %s', async (_, record, success) => {
+    const { call, rows } = setup();
+    const reply = await call('SavaBdCustomer', { info_ac: 'zhangsan', formdata: JSON.stringify(record) });
+    expect(reply).toMatchObject(success ? { success } : { success, message: '您没有操作权限！' });
+    if (!success) expect(rows()).toEqual(customers);
+  });
+
   it('deletes by id', async () => {
     const { call, rows } = setup();
     expect((await call('DeleteBdCustomer', { id: '2' })).success).toBe(true);

@@ -143,9 +143,12 @@ export function registerEntity(
     return ok({ id: '', ...structuredClone(defaults) });
   });
 
+  // Neither the stored record nor the company the form names may be one the user does not see.
   router.register(controller, `Sava${entity}`, (ctx) => {
-    const existing = find(ctx, parseFormdata(ctx.fields.formdata)?.id);
-    return existing && !sees(ctx, existing) ? refuse(NO_RIGHT) : saveRecord(ctx, entity, options);
+    const input = parseFormdata(ctx.fields.formdata);
+    const existing = find(ctx, input?.id);
+    if ((existing && !sees(ctx, existing)) || (input && !sees(ctx, input))) return refuse(NO_RIGHT);
+    return saveRecord(ctx, entity, options);
   });
 
   router.register(controller, `Delete${entity}`, (ctx) => {

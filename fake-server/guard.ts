@@ -3,7 +3,7 @@
 // Handlers narrow further (edit and delete rights, a record's company, the customer's own records).
 import type { ControllerName } from '../wire/paths.ts';
 import { MODULE_CODES } from './data/users.ts';
-import { hasRight, userSeesOrg } from './handlers/access.ts';
+import { hasRight, isStaff, userSeesOrg } from './handlers/access.ts';
 import type { ServerReply } from './reply.ts';
 import { NO_RIGHT, refuse, SIGNED_OUT } from './refusals.ts';
 import type { ServerState, UserFixture } from './state.ts';
@@ -74,7 +74,6 @@ export function moduleOfMethod(method: string): string | undefined {
 /** Uploads carry no token: their handlers ask the device's caller of the record or user they name. */
 const isUpload = (method: string) => method.startsWith('UploadSave');
 
-const isStaff = (user: UserFixture) => Number(user.logintype) === 0;
 /** Customers, delegates and drivers; a guest has no records of their own. */
 const isOutsideMember = (user: UserFixture) =>
   Number(user.logintype) === 1 && ['1', '2', '3'].includes(String(user.usertype));

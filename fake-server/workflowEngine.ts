@@ -398,6 +398,22 @@ export function registerFlowEntity(
 }
 
 /**
+ * The save and delete checks of a document's lines, which hold the document's code in `key`: a
+ * save must be allowed on the document the stored line hangs on as well as on the one it is sent
+ * under, so that no line leaves a document the user may not change.
+ */
+export function documentLineChecks(
+  key: string,
+  refusal: (ctx: HandlerContext, code: unknown) => string | undefined,
+): Pick<EntityOptions, 'canSave' | 'canDelete'> {
+  return {
+    canSave: (ctx, record, existing) =>
+      (existing ? refusal(ctx, existing[key]) : undefined) ?? refusal(ctx, record[key]),
+    canDelete: (ctx, existing) => refusal(ctx, existing[key]),
+  };
+}
+
+/**
  * The flow document head of a new record of the signed-in user: applicant, department, company,
  * step 1. Modules that build a new document before it is saved start from it too.
  */

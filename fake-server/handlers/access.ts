@@ -20,6 +20,9 @@ export function hasRight(state: ServerState, account: string, code: string): boo
   return typeof rights === 'object' && rights !== null && Boolean((rights as Record<string, unknown>)[code]);
 }
 
+/** Whether the user is the maker's staff (the rest are customers, delegates, drivers and guests). */
+export const isStaff = (user: UserFixture): boolean => Number(user.logintype) === 0;
+
 /** Whether a user may see records of a company: the head office every company, anyone else the own one. */
 export function userSeesOrg(user: UserFixture | undefined, orgcode: unknown): boolean {
   if (!user) return false;

@@ -10,7 +10,7 @@ import { fail, ok } from '../reply.ts';
 import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
 import { formatServerDate } from '../../wire/dateTime.ts';
-import { newDocumentHead, readHandleOf, registerFlowEntity } from '../workflowEngine.ts';
+import { documentLineChecks, newDocumentHead, readHandleOf, registerFlowEntity } from '../workflowEngine.ts';
 import { seesOrg } from './access.ts';
 import { CONTRACT_NOT_FOUND } from './fulfilment.ts';
 
@@ -41,8 +41,7 @@ function registerLines(router: Router, entity: AfterSaleEntity, key: string): vo
   const lines = `${entity}Detail`;
   registerEntity(router, 'AdminAction', lines, {
     shape: 'plain',
-    canSave: (ctx, record) => lineRefusal(ctx, entity, record[key]),
-    canDelete: (ctx, existing) => lineRefusal(ctx, entity, existing[key]),
+    ...documentLineChecks(key, (ctx, code) => lineRefusal(ctx, entity, code)),
   });
   // The lines of one application, all at once; no application, no lines.
   router.register('AdminAction', `Load${lines}List`, (ctx) => {

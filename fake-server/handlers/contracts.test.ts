@@ -4,6 +4,7 @@ import { CONTRACT_FIXTURES as F } from '../data/contracts.ts';
 import { FLOW_IDS } from '../data/users.ts';
 import { createRouter } from '../router.ts';
 import { postForm } from '../testing.ts';
+import { NOT_FOUND } from '../generic.ts';
 import {
   ALREADY_SYNCED,
   APPROVAL_LOCKS,
@@ -204,5 +205,63 @@ describe('risk records', () => {
     expect(router.state.tables.OmContractrisk.filter((r) => r.reviewcode === data.reviewcode)).toHaveLength(
       1,
     );
+  });
+});
+
+describe("a head-office contract's records, asked by a branch user", () => {
+  // Contract 5701 (PSKH5701, line 5751, authorisation 5791) is the head office's; F.newV1 the branch's.
+  const branchLine = () =>
+    router.state.tables.OmContractDetail.find((l) => l.reviewcode === contract(F.newV1).reviewcode)!;
+  const headConfig = async () =>
+    String(
+      (
+        await call(
+          'SavaOmContractConfig',
+          { formdata: JSON.stringify({ id: '', detailid: '5751' }) },
+          'admin',
+        )
+      ).data.id,
+    );
+  const form = (record: Rec) => ({ formdata: JSON.stringify(record) });
+
+  it.each<[string, (config: string) => Record<string, string>]>([
+    ['SaveOmAuthorization', () => form({ id: '5791', orgcode: '002', clientid: '' })],
+    ['LoadOmContractDetailList', () => ({ reviewcode: 'PSKH5701' })],
+    ['LoadOmContractDetailInfo', () => ({ id: '5751' })],
+    ['SavaOmContractDetail', () => form({ id: '5751', reviewcode: String(contract(F.newV1).reviewcode) })],
+    ['SavaOmContractDetail', () => form({ id: String(branchLine().id), reviewcode: 'PSKH5701' })],
+    ['DeleteOmContractDetail', () => ({ id: '5751' })],
+    ['LoadOmContractConfigList', () => ({ detailid: '5751' })],
+    ['LoadOmContractConfigInfo', (config) => ({ id: config })],
+    ['SavaOmContractConfig', (config) => form({ id: config, detailid: String(branchLine().id) })],
+    ['SavaOmContractConfig', () => form({ id: '', detailid: '5751' })],
+    ['DeleteOmContractConfig', (config) => ({ id: config })],
+  ])('%s is refused', async (method, fields) => {
+    const before = structuredClone(router.state.tables);
+    const reply = await call(method, fields(await headConfig()));
+    expect([reply.success, reply.message]).toEqual([false, NOT_FOUND]);
+    for (const name of ['OmAuthorization', 'OmContractDetail', 'OmContractConfig'])
+      expect(router.state.tables[name]).toHaveLength(
+        before[name].length + (name === 'OmContractConfig' ? 1 : 0),
+      );
+    expect(router.state.tables.OmAuthorization.find((a) => a.id === '5791')).toMatchObject({
+      orgcode: '001',
+    });
+    expect(router.state.tables.OmContractDetail.find((l) => l.id === '5751')?.reviewcode).toBe('PSKH5701');
+  });
+
+  it("keeps an authorisation's company whatever company the form sends", async () => {
+    const stored = router.state.tables.OmAuthorization.find((a) => a.orgcode === '002')!;
+    const saved = await call('SaveOmAuthorization', form({ ...stored, orgcode: '001', orgname: '总部' }));
+    expect(saved.success).toBe(true);
+    expect(router.state.tables.OmAuthorization.find((a) => a.id === stored.id)?.orgcode).toBe('002');
+  });
+
+  it("refuses a risk record named by the id of another version's", async () => {
+    const other = router.state.tables.OmContractrisk[0];
+    const reviewcode = String(contract(F.newV1).reviewcode);
+    const reply = await call('SavaOmContractrisk', form({ ...other, reviewcode, scores: '1' }));
+    expect([reply.success, reply.message]).toEqual([false, NOT_FOUND]);
+    expect(router.state.tables.OmContractrisk[0]).toEqual(other);
   });
 });

@@ -172,10 +172,37 @@ export function grossProfitRole(ctx: HandlerContext): number {
   return may(ctx, '002') ? 1 : 0;
 }
 
-const editing: Pick<EntityOptions, 'canSave' | 'canDelete'> = {
-  canSave: (ctx) => (may(ctx, '002') ? undefined : NO_EDIT_RIGHT),
-  canDelete: (ctx) => (may(ctx, '002') ? undefined : NO_EDIT_RIGHT),
-};
+/** The contract of a review code, when the user sees its company. */
+function visibleContract(ctx: HandlerContext, reviewcode: unknown): Row | undefined {
+  const code = String(reviewcode ?? '');
+  const contract = rows(ctx, CONTRACTS).find((c) => code !== '' && String(c.reviewcode) === code);
+  return contract && seesOrg(ctx, contract.orgcode) ? contract : undefined;
+}
+
+/** A line carries no company: it is its contract's. */
+const seesLine = (ctx: HandlerContext, line: Row) => visibleContract(ctx, line.reviewcode) !== undefined;
+
+/** A configuration is its line's; a line not saved yet (its id handed out) has no contract to hide. */
+function seesDetail(ctx: HandlerContext, detailid: unknown): boolean {
+  const line = byId(ctx, LINES, detailid);
+  return line ? seesLine(ctx, line) : issuedFor(LINES)(ctx, String(detailid ?? ''));
+}
+
+/** Lines and configurations change with the edit right, in a contract the user sees before and after. */
+function editing(
+  sees: (ctx: HandlerContext, row: Row) => boolean,
+): Pick<EntityOptions, 'canSave' | 'canDelete'> {
+  return {
+    canSave(ctx, record, existing) {
+      if (!may(ctx, '002')) return NO_EDIT_RIGHT;
+      return (!existing || sees(ctx, existing)) && sees(ctx, record) ? undefined : NOT_FOUND;
+    },
+    canDelete(ctx, existing) {
+      if (!may(ctx, '002')) return NO_EDIT_RIGHT;
+      return sees(ctx, existing) ? undefined : NOT_FOUND;
+    },
+  };
+}
 
 function registerContracts(router: Router): void {
   const admin = (method: string, handler: (ctx: HandlerContext) => unknown) =>
@@ -266,9 +293,13 @@ function registerContracts(router: Router): void {
 function registerAuthorizations(router: Router): void {
   const options: EntityOptions = {
     handedOut: issuedFor(AUTHORIZATIONS),
-    canSave(ctx, record) {
+    canSave(ctx, record, existing) {
       if (!may(ctx, '002')) return NO_EDIT_RIGHT;
-      return seesOrg(ctx, record.orgcode) ? undefined : NOT_FOUND;
+      return seesOrg(ctx, (existing ?? record).orgcode) ? undefined : NOT_FOUND;
+    },
+    // A stored record stays with its company whatever company the form sends.
+    beforeSave(_ctx, record, existing) {
+      if (existing) Object.assign(record, { orgcode: existing.orgcode, orgname: existing.orgname });
     },
   };
   router.register('AdminAction', 'LoadOmAuthorizationInfo', (ctx) => {
@@ -291,16 +322,30 @@ const keyed = (ctx: HandlerContext, name: string, key: string): Row[] =>
 function registerLines(router: Router): void {
   const admin = (method: string, handler: (ctx: HandlerContext) => unknown) =>
     router.register('AdminAction', method, handler);
-  registerEntity(router, 'AdminAction', LINES, { ...editing, handedOut: issuedFor(LINES) });
-  registerEntity(router, 'AdminAction', CONFIGS, editing);
+  const seesConfig = (ctx: HandlerContext, config: Row) => seesDetail(ctx, config.detailid);
+  registerEntity(router, 'AdminAction', LINES, { ...editing(seesLine), handedOut: issuedFor(LINES) });
+  registerEntity(router, 'AdminAction', CONFIGS, editing(seesConfig));
 
-  admin('LoadOmContractDetailList', (ctx) => ok({ list: keyed(ctx, LINES, 'reviewcode') }));
+  admin('LoadOmContractDetailList', (ctx) => {
+    const code = field(ctx, 'reviewcode');
+    if (code && !visibleContract(ctx, code)) return fail(NOT_FOUND);
+    return ok({ list: keyed(ctx, LINES, 'reviewcode') });
+  });
   admin('LoadOmContractDetailInfo', (ctx) => {
     const line = byId(ctx, LINES, ctx.fields.id);
-    return line ? ok(structuredClone(line), { role: grossProfitRole(ctx) }) : fail(NOT_FOUND);
+    if (!line || !seesLine(ctx, line)) return fail(NOT_FOUND);
+    return ok(structuredClone(line), { role: grossProfitRole(ctx) });
   });
   admin('GetNewPrimaryID', (ctx) => ok(null, { temp: issue(ctx, LINES) }));
-  admin('LoadOmContractConfigList', (ctx) => ok({ list: keyed(ctx, CONFIGS, 'detailid') }));
+  admin('LoadOmContractConfigList', (ctx) => {
+    const detailid = field(ctx, 'detailid');
+    if (detailid && !seesDetail(ctx, detailid)) return fail(NOT_FOUND);
+    return ok({ list: keyed(ctx, CONFIGS, 'detailid') });
+  });
+  admin('LoadOmContractConfigInfo', (ctx) => {
+    const config = byId(ctx, CONFIGS, ctx.fields.id);
+    return config && seesConfig(ctx, config) ? ok(structuredClone(config)) : fail(NOT_FOUND);
+  });
 }
 
 function registerRisks(router: Router): void {
@@ -318,8 +363,10 @@ function registerRisks(router: Router): void {
     const contract = rows(ctx, CONTRACTS).find((c) => c.reviewcode && c.reviewcode === input.reviewcode);
     if (!contract || !seesOrg(ctx, contract.orgcode)) return fail(NOT_FOUND);
     const list = rows(ctx, RISKS);
-    const existing =
-      byId(ctx, RISKS, input.id) ?? list.find((r) => r.reviewcode && r.reviewcode === input.reviewcode);
+    // The version's record is found by its review code; an id of another version's is not followed.
+    const named = byId(ctx, RISKS, input.id);
+    if (named && named.reviewcode !== contract.reviewcode) return fail(NOT_FOUND);
+    const existing = list.find((r) => r.reviewcode === contract.reviewcode);
     if (existing) {
       Object.assign(existing, input, { id: existing.id });
       return ok(structuredClone(existing), { message: SAVED });

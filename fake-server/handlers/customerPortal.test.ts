@@ -79,6 +79,12 @@ describe('customer methods', () => {
     expect('password' in info.data).toBe(false);
   });
 
+  it('saves a delegate who can sign in unchanged: its own account is no rival', async () => {
+    const { data } = await call('LoadBdCustomeruserInfo', { id: '2002' });
+    const saved = await call('SavaBdCustomeruser', { formdata: JSON.stringify({ ...data, remark: '改' }) });
+    expect([saved.success, saved.message]).toEqual([true, '保存成功！']);
+  });
+
   it('refuses to authorise a user who is not a delegate of the customer', async () => {
     const loaded = await call('LoadOmAuthorizationInfo', { contractcode: 'HT20240102' });
     const record = { ...loaded.data, clientid: '2002,9999', clientname: 'x' };

@@ -215,7 +215,13 @@ function registerDelegates(router: Router): void {
     if (!username) return fail(NAME_REQUIRED);
     if (!account) return fail(ACCOUNT_REQUIRED);
     const taken = rows(ctx, CUSTUSERS).some((r) => r.account === account && r !== existing);
-    if (taken || ctx.state.users.some((u) => u.account === account && u.id !== existing?.id))
+    // User ids are numbers, delegate ids texts: compared as texts, the delegate is not its own rival.
+    if (
+      taken ||
+      ctx.state.users.some(
+        (u) => u.account === account && (!existing || String(u.id) !== String(existing.id)),
+      )
+    )
       return fail(ACCOUNT_TAKEN);
     const password = typeof input.password === 'string' ? input.password : undefined;
     if (!existing && !password) return fail(PASSWORD_REQUIRED);

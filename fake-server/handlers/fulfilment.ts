@@ -11,7 +11,7 @@ import { registerEntity } from '../generic.ts';
 import { fail, ok } from '../reply.ts';
 import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
-import { newDocumentHead, readHandleOf, registerFlowEntity } from '../workflowEngine.ts';
+import { documentLineChecks, newDocumentHead, readHandleOf, registerFlowEntity } from '../workflowEngine.ts';
 import { hasRight, seesOrg } from './access.ts';
 
 export const CONTRACT_NOT_FOUND = '未找到该合同！';
@@ -129,8 +129,7 @@ function registerModule(router: Router, module: Module): void {
 
   registerEntity(router, 'AdminAction', lines, {
     shape: 'plain',
-    canSave: (ctx, record) => lineRefusal(ctx, module, record[key]),
-    canDelete: (ctx, existing) => lineRefusal(ctx, module, existing[key]),
+    ...documentLineChecks(key, (ctx, code) => lineRefusal(ctx, module, code)),
     // The list shows a line's total as this application invoices it.
     beforeSave: (_ctx, record) => {
       if (entity === 'OmInvoice') record.subtotal = text(record.subtotal_c);

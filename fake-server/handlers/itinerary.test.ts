@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatServerDate } from '../../wire/dateTime.ts';
 import { createRouter } from '../router.ts';
+import { NO_RIGHT } from '../refusals.ts';
 import { postForm } from '../testing.ts';
 
 interface Reply {
@@ -94,14 +95,16 @@ describe('itinerary methods', () => {
     ).toBe(true);
   });
 
-  it('saves and deletes logs by the rights', async () => {
+  it('saves and deletes logs by the rights; a log is changed by its writer alone', async () => {
     const router = createRouter();
-    const formdata = JSON.stringify({ id: '9101', remark: '改' });
-    expect((await call(router, 'SavaTmJoblog', { info_ac: 'lisi', formdata })).message).toBe(
-      '您没有编辑工作记录的权限！',
-    );
+    const save = (info_ac: string, id: string) =>
+      call(router, 'SavaTmJoblog', { info_ac, formdata: JSON.stringify({ id, remark: '改' }) });
+    expect((await save('lisi', '9101')).message).toBe('您没有编辑工作记录的权限！');
     expect((await call(router, 'DeleteTmJoblog', { info_ac: 'lisi', id: '9101' })).success).toBe(false);
-    expect((await call(router, 'SavaTmJoblog', { info_ac: 'zhangsan', formdata })).data.remark).toBe('改');
+    expect((await save('zhangsan', '9001')).data.remark).toBe('改');
+    // zhangsan manages lisi: he reads and may delete lisi's log, but does not rewrite it.
+    expect(await save('zhangsan', '9101')).toMatchObject({ success: false, message: NO_RIGHT });
+    expect((await save('admin', '9001')).success).toBe(false);
     expect((await call(router, 'DeleteTmJoblog', { info_ac: 'zhangsan', id: '9101' })).success).toBe(true);
   });
 

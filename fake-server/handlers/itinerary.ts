@@ -5,6 +5,7 @@
 import { formatServerDateTime, parseServerDateTime } from '../../wire/dateTime.ts';
 import { attrsRow, fail, ok, paged } from '../reply.ts';
 import type { HandlerContext, Router } from '../handler.ts';
+import { NO_RIGHT, refuse } from '../refusals.ts';
 import { table, type Row } from '../state.ts';
 import { hasRight, HEAD_OFFICE } from './access.ts';
 
@@ -278,6 +279,8 @@ function registerJoblogs(router: Router): void {
     const existing = logOf(ctx, input.id);
     if (existing) {
       if (!maySee(ctx, existing.userid)) return fail(NOT_VISIBLE);
+      // Who may read another's log comments on it; only its writer changes it.
+      if (text(existing.userid) !== text(user.id)) return refuse(NO_RIGHT);
       Object.assign(existing, fields);
       return ok({ ...existing }, { message: '保存成功！' });
     }

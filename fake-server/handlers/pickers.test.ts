@@ -191,3 +191,19 @@ describe('GetBdProductSortList', () => {
     expect(walk(root, 0)).toBeGreaterThanOrEqual(2);
   });
 });
+
+describe('GetCustuserList', () => {
+  it.each([
+    ['admin', undefined],
+    ['kehu', '3001'],
+    ['kehulink', '3001'],
+    ['siji', 'none'],
+  ])('to %s: never a password; an outside caller the own customer only (%s)', async (account, own) => {
+    for (const row of router.state.tables.BdCustuser) row.password = 'secret';
+    const { data } = await call('AppAction', 'GetCustuserList', { info_ac: account, custtype: '' });
+    const customers = new Set(data.list.map((r) => r.customerid));
+    if (own === undefined) expect(customers.size).toBeGreaterThan(2);
+    else expect([...customers]).toEqual(own === 'none' ? [] : [own]);
+    expect(data.list.some((r) => 'password' in r)).toBe(false);
+  });
+});

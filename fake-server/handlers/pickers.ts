@@ -3,7 +3,7 @@
 import { ok, paged } from '../reply.ts';
 import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
-import { seesOrg } from './access.ts';
+import { isStaff, seesOrg } from './access.ts';
 import { contains, equals, where, type RowTest } from './filters.ts';
 
 const whole = (list: unknown[]) => ok({ list });
@@ -87,16 +87,21 @@ export function registerPickerMethods(router: Router): void {
   admin('GetUsersList', (ctx) =>
     whole(where(rows(ctx, 'SsUser'), equals(ctx, 'orgcode'), equals(ctx, 'usertype'))),
   );
-  router.register('AppAction', 'GetCustuserList', (ctx) =>
-    whole(
-      where(
-        rows(ctx, 'BdCustuser'),
-        equals(ctx, 'custtype'),
-        equals(ctx, 'orgcode'),
-        equals(ctx, 'customerid'),
-      ),
-    ),
-  );
+  // Never a password; a caller from outside sees the users of the own customer only.
+  router.register('AppAction', 'GetCustuserList', (ctx) => {
+    const user = ctx.session.user();
+    const customerid = String(user?.customerid ?? '');
+    const own: RowTest = (row) =>
+      user !== undefined && (isStaff(user) || (customerid !== '' && String(row.customerid) === customerid));
+    const found = where(
+      rows(ctx, 'BdCustuser'),
+      own,
+      equals(ctx, 'custtype'),
+      equals(ctx, 'orgcode'),
+      equals(ctx, 'customerid'),
+    );
+    return whole(found.map(({ password: _password, ...shown }) => structuredClone(shown)));
+  });
 
   admin('GetCustomerCorpList', (ctx) =>
     page(ctx, where(rows(ctx, 'BdCustomerCorp'), contains(ctx, 'key', ['name', 'code']))),

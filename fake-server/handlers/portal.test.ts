@@ -168,3 +168,24 @@ describe('a consultation stays its asker’s', () => {
     expect(info.data).toMatchObject({ question: '管桩如何运输？' });
   });
 });
+
+describe('a consultation reply', () => {
+  it('saved again under its id changes that reply, its writer’s alone, and is never a second row', async () => {
+    const router = createRouter();
+    const { data } = await call(router, 'LoadIpConsultreplyInfo_Defalut', { info_ac: 'kehu' });
+    const save = (account: string, reply: string) =>
+      call(router, 'SavaIpConsultreply', {
+        info_ac: account,
+        formdata: JSON.stringify({ ...data, consultid: '701', reply }),
+      });
+    const replies = () => router.state.tables.IpConsultreply.filter((r) => r.consultid === '701');
+    expect((await save('kehu', '第一稿')).success).toBe(true);
+    expect((await save('kehu', '第二稿')).success).toBe(true);
+    expect(await save('kehulink', '改掉')).toMatchObject({ success: false, message: NO_RIGHT });
+    expect(replies().map((r) => r.reply)).toEqual([expect.any(String), expect.any(String), '第二稿']);
+    const fixture = { id: '801', consultid: '701', reply: '改掉' };
+    expect(
+      await call(router, 'SavaIpConsultreply', { info_ac: 'kehu', formdata: JSON.stringify(fixture) }),
+    ).toMatchObject({ success: false, message: NO_RIGHT });
+  });
+});

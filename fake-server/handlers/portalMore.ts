@@ -177,15 +177,21 @@ export function registerPortalMoreMethods(router: Router): void {
     const consultid = String(form.consultid ?? '');
     if (!rows(ctx, 'IpConsult').some((row) => row.id === consultid)) return fail(NOT_FOUND);
     if (!String(form.reply ?? '').trim()) return fail('请填写回复内容！');
+    const replies = rows(ctx, 'IpConsultreply');
+    const id = String(form.id ?? '') || String(ctx.state.nextId());
+    // An id already stored is a change of that reply: its writer's alone, and never a second row.
+    const kept = replies.find((row) => row.id === id);
+    if (kept && String(kept.userid ?? '') !== String(user.id)) return refuse(NO_RIGHT);
     const reply: Row = {
-      id: String(form.id ?? '') || String(ctx.state.nextId()),
+      id,
       consultid,
       reply: String(form.reply),
       username: String(form.username ?? '') || user.name,
       userid: String(user.id),
       updatetime: formatServerDateTime(new Date()),
     };
-    rows(ctx, 'IpConsultreply').push(reply);
+    if (kept) Object.assign(kept, reply);
+    else replies.push(reply);
     return ok({ ...reply }, { message: '保存成功！' });
   });
 

@@ -7,7 +7,7 @@ import { registerEntity } from '../generic.ts';
 import { fail, ok } from '../reply.ts';
 import type { HandlerContext, Router } from '../handler.ts';
 import { table, type Row } from '../state.ts';
-import { newDocumentHead, readHandleOf, registerFlowEntity } from '../workflowEngine.ts';
+import { documentLineChecks, newDocumentHead, readHandleOf, registerFlowEntity } from '../workflowEngine.ts';
 import { seesOrg } from './access.ts';
 
 export const PROJECT_NOT_FOUND = '未找到该项目！';
@@ -64,8 +64,7 @@ export function registerProjectLostMethods(router: Router): void {
 
   registerEntity(router, 'AdminAction', LINES, {
     shape: 'plain',
-    canSave: (ctx, record) => lineRefusal(ctx, record.lostcode),
-    canDelete: (ctx, existing) => lineRefusal(ctx, existing.lostcode),
+    ...documentLineChecks('lostcode', lineRefusal),
     // The amount is the server's too: quantity × unit price.
     beforeSave: (_ctx, record) => {
       record.total = (money(record.quantity) * money(record.unitprice)).toFixed(2);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NO_RIGHT } from '../refusals.ts';
 import { createRouter } from '../router.ts';
 import { postForm } from '../testing.ts';
 import { COPIED, NO_DELETE_RIGHT, NO_EDIT_RIGHT } from './projects.ts';
@@ -93,7 +94,7 @@ describe('lines, follow-ups and promotions', () => {
     expect(first.id).not.toBe(second.id);
     const saved = await call('SavaOmProjectTrack', {
       info_ac: 'zhangsan',
-      formdata: JSON.stringify({ ...second, projectcode: 'XM20240001', content: '回访' }),
+      formdata: JSON.stringify({ ...second, projectcode: 'XM20240002', content: '回访' }),
     });
     expect([saved.success, saved.data.id]).toEqual([true, second.id]);
     const unknown = await call('SavaOmProjectTrack', {
@@ -106,8 +107,28 @@ describe('lines, follow-ups and promotions', () => {
   it('names the status of a saved promotion', async () => {
     const reply = await call('SavaOmProjectPromotion', {
       info_ac: 'zhangsan',
-      formdata: JSON.stringify({ id: '', projectcode: 'XM20240001', status: '3', statusname: '' }),
+      formdata: JSON.stringify({ id: '', projectcode: 'XM20240002', status: '3', statusname: '' }),
     });
     expect(reply.data).toMatchObject({ status: '3', statusname: '项目执行' });
+  });
+});
+
+describe("a head-office project's records, asked by a branch user", () => {
+  // XM20240001 (4001) is the head office's, XM20240002 the branch's; follow-up 1 and line 41001 hang on XM20240001.
+  it.each([
+    ['CopyOmProjectBasic', { id: '4001' }],
+    ['LoadOmProjectDetailList', { projectcode: 'XM20240001' }],
+    ['LoadOmProjectDetailInfo', { id: '41001' }],
+    ['SavaOmProjectDetail', { formdata: JSON.stringify({ id: '41001', quantity: '1' }) }],
+    ['SavaOmProjectTrack', { formdata: JSON.stringify({ id: '1', projectcode: 'XM20240002' }) }],
+    [
+      'SavaOmProjectPromotion',
+      { formdata: JSON.stringify({ id: '', projectcode: 'XM20240001', status: '3' }) },
+    ],
+    ['DeleteOmProjectTrack', { id: '1' }],
+  ])('%s %o is refused', async (method, fields) => {
+    const reply = await call(method, { info_ac: 'zhangsan', ...fields });
+    expect([reply.success, reply.message]).toEqual([false, NO_RIGHT]);
+    expect(router.state.tables.OmProjectTrack.find((t) => t.id === '1')?.projectcode).toBe('XM20240001');
   });
 });

@@ -1,15 +1,16 @@
 // Project reports: the generic methods with the list narrowed to the chosen company, defaults from
 // the signed-in user, the copy, and the project's product lines, follow-ups and status promotions
 // listed whole by project code. Every change needs the edit right of project reports, a delete of
-// a project its delete right.
+// a project its delete right; the sub-records carry no company and go with their project's.
 import { projectStatus } from '../data/projects.ts';
 import { formatServerDateTime } from '../../wire/dateTime.ts';
 import { NOT_FOUND, registerEntity, type EntityOptions } from '../generic.ts';
 import { fail, ok } from '../reply.ts';
 import type { HandlerContext, Router } from '../handler.ts';
 import { actingStaff, nextCode } from '../newRecord.ts';
+import { NO_RIGHT, refuse } from '../refusals.ts';
 import { table, type Row } from '../state.ts';
-import { hasRight } from './access.ts';
+import { hasRight, seesOrg } from './access.ts';
 import { companyPage, contains, equals, where } from './filters.ts';
 
 export const NO_EDIT_RIGHT = '您没有项目报备的编辑权限！';
@@ -82,6 +83,7 @@ function registerProjects(router: Router): void {
     const rows = table(ctx.state, 'OmProjectBasic');
     const original = rows.find((r) => String(r.id) === String(ctx.fields.id ?? ''));
     if (!original) return fail(NOT_FOUND);
+    if (!seesOrg(ctx, original.orgcode)) return refuse(NO_RIGHT);
     const copy: Row = {
       ...original,
       ...actingStaff(ctx),
@@ -97,6 +99,18 @@ function registerProjects(router: Router): void {
   });
 }
 
+const projectOf = (ctx: HandlerContext, code: unknown): Row | undefined =>
+  table(ctx.state, 'OmProjectBasic').find(
+    (p) => String(code ?? '') !== '' && String(p.code) === String(code),
+  );
+
+/** A sub-record carries no company: it is its project's, which must be stored and seen by the user. */
+function projectRefusal(ctx: HandlerContext, code: unknown): string | undefined {
+  const project = projectOf(ctx, code);
+  if (!project) return NOT_FOUND;
+  return seesOrg(ctx, project.orgcode) ? undefined : NO_RIGHT;
+}
+
 /** A sub-record table of the project, listed whole by `projectcode`. */
 function registerSubRecords(
   router: Router,
@@ -106,14 +120,27 @@ function registerSubRecords(
   registerEntity(router, 'AdminAction', entity, {
     ...options,
     shape: 'plain',
-    canSave: (ctx) => mayEdit(ctx),
-    canDelete: (ctx) => mayEdit(ctx),
+    // Both projects count: the one the record hangs on and the one it is sent under.
+    canSave: (ctx, record, existing) =>
+      mayEdit(ctx) ??
+      (existing ? projectRefusal(ctx, existing.projectcode) : undefined) ??
+      projectRefusal(ctx, record.projectcode),
+    canDelete: (ctx, existing) => mayEdit(ctx) ?? projectRefusal(ctx, existing.projectcode),
     beforeSave: (_ctx, record) => nameStatus(record),
   });
   router.register('AdminAction', `Load${entity}List`, (ctx) => {
-    const rows = where(table(ctx.state, entity), equals(ctx, 'projectcode'));
+    const code = (ctx.fields.projectcode ?? '').trim();
+    const project = projectOf(ctx, code);
+    if (project && !seesOrg(ctx, project.orgcode)) return refuse(NO_RIGHT);
     // No code lists nothing rather than every project's records.
-    return ok({ list: (ctx.fields.projectcode ?? '').trim() ? structuredClone(rows) : [] });
+    const rows = where(table(ctx.state, entity), equals(ctx, 'projectcode'));
+    return ok({ list: code ? structuredClone(rows) : [] });
+  });
+  router.register('AdminAction', `Load${entity}Info`, (ctx) => {
+    const row = table(ctx.state, entity).find((r) => String(r.id) === String(ctx.fields.id ?? ''));
+    if (!row) return fail(NOT_FOUND);
+    const project = projectOf(ctx, row.projectcode);
+    return !project || seesOrg(ctx, project.orgcode) ? ok(structuredClone(row)) : refuse(NO_RIGHT);
   });
 }
 

@@ -7,6 +7,9 @@ import { createRouter } from '../router.ts';
 import { NO_RIGHT as GUARD_NO_RIGHT } from '../refusals.ts';
 import { postForm } from '../testing.ts';
 import { NO_DELETE, NO_FLOW, NOT_YOURS, registerFlowEntity } from '../workflowEngine.ts';
+import { LINE_NOT_YOURS as AFTER_SALE_LINE } from './afterSale.ts';
+import { LINE_NOT_YOURS as FULFILMENT_LINE } from './fulfilment.ts';
+import { LINE_NOT_YOURS as LOST_LINE } from './projectLost.ts';
 import { NO_HANDLER, NO_RIGHT, NO_WITHDRAWAL, NOT_CANDIDATE, STEP_MOVED } from './workflow.ts';
 
 type Rec = Record<string, unknown>;
@@ -177,5 +180,20 @@ describe('workflow engine', () => {
       class_name: '',
       field_name: '{"OmInvoice_Edit":"contractamount"}',
     });
+  });
+});
+
+describe("a document's lines", () => {
+  // Each line's document is one its user may not change; the target document is one they may.
+  it.each([
+    ['OmProjectLostDetail', 'lostcode', 'admin', '7203', 'DDBG20240002', LOST_LINE],
+    ['OmSendPileDetail', 'sendpilecode', 'zhangsan', '8503', 'FH20240001', FULFILMENT_LINE],
+    ['EhRottenpileDetail', 'rottencode', 'admin', '10003', 'LZBB20240001', AFTER_SALE_LINE],
+  ])('%s: a line is not moved out of its document', async (lines, key, account, id, target, message) => {
+    const line = () => router.state.tables[lines].find((l) => l.id === id)!;
+    const before = line()[key];
+    const formdata = JSON.stringify({ ...line(), [key]: target });
+    expect(await call(account, `Sava${lines}`, { formdata })).toMatchObject({ success: false, message });
+    expect(line()[key]).toBe(before);
   });
 });

@@ -96,12 +96,44 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+/**
+ * Puts the entry's stylesheet into index.html. The splash is then drawn as soon as the document
+ * arrives, not a round trip later with the stylesheet; and that first drawing (the first text
+ * layout, the slowest) is over while the entry's code still loads, so the code runs as soon as it
+ * is in. A disabled link to the same file stays: the bundler's loader, which pages ask for the
+ * entry's stylesheet too, finds it there and adds none; a disabled link is neither fetched nor
+ * applied.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'inline-entry-styles',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) => {
+        if (!bundle) return html;
+        return html.replace(
+          /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g,
+          (link, file: string) => {
+            const sheet = bundle[file];
+            if (sheet?.type !== 'asset') return link;
+            const css = String(sheet.source);
+            if (/<\/style/i.test(css)) throw new Error(`${file} cannot go into a style element`);
+            return `${link.replace('>', ' disabled>')}\n    <style>${css}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 // One chunk per page module: the runtime imports pages lazily through import.meta.glob.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   refusePlainServer(env);
   return {
-    plugins: [cspOrigins(env), securityHeaders(), compileEntryEagerly()],
+    plugins: [cspOrigins(env), securityHeaders(), compileEntryEagerly(), inlineEntryStyles()],
     build: {
       outDir: 'dist',
       target: 'es2022',

@@ -1,6 +1,6 @@
 // How a page's code comes: its code, the chunks it imports and its stylesheets are asked for at
-// once, the centre's code comes while the user is still on the sign-in page, and the entry's code
-// is compiled as it loads.
+// once, the centre's code comes while the user is still on the sign-in page, the entry's styles
+// are in the document and the entry's code is compiled as it loads.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './fixture.ts';
@@ -87,6 +87,28 @@ describe('page code', () => {
     await login.waitFor({ state: 'hidden' });
     expect(asked.indexOf('centre')).toBeLessThan(asked.indexOf('reply'));
     expect(asked.filter((a) => a === 'centre')).toHaveLength(1);
+  });
+
+  it("draws the first screen from the entry's styles in the document, which no page asks for again", async () => {
+    const page = await phone.open();
+    const sheets: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'stylesheet') sheets.push(new URL(request.url()).pathname);
+    });
+    await page.reload();
+    await signInPage(page);
+    const login = view(page, 'Login');
+    await login.locator('#account').fill('zhangsan');
+    await login.locator('#password').fill('123456');
+    await login.locator('#login').tap();
+    await login.waitFor({ state: 'hidden' });
+    await view(page, 'MainPage').locator('#tab_US').tap();
+    await view(page, 'MainPage_US').locator('#tile_OM').waitFor();
+    expect(await page.locator('head > style').count()).toBe(1);
+    expect(sheets.some((sheet) => /\/index-[\w-]+\.css$/.test(sheet))).toBe(false);
+    expect(sheets.some((sheet) => /\/MainPage_US-[\w-]+\.css$/.test(sheet))).toBe(true);
+    // The splash and the launch page are styled.
+    expect(await page.locator('#tabbar').evaluate((el) => getComputedStyle(el).position)).toBe('absolute');
   });
 
   it("marks the entry's code, which every start runs, for compiling as it loads", async () => {

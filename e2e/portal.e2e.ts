@@ -31,8 +31,15 @@ describe('the portal, signed out', () => {
     const rows = list.locator('.portal-row');
     await expect.poll(() => rows.count()).toBe(10);
     expect(await list.locator('.portal-top').count()).toBe(1);
-    await list.locator('.portal-pull').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => rows.count()).toBe(20);
+    // Scrolled to its end, the list asks for the next page; a scroll that came while the list was
+    // busy is not taken, so the user scrolls on until the rows come.
+    await rows.first().hover();
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 3000);
+        return rows.count();
+      })
+      .toBe(20);
     expect(await list.locator('.portal-top').count()).toBe(1);
 
     // The newest article carries markup that must not run.

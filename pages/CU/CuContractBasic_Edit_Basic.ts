@@ -40,6 +40,8 @@ export function start(pageCtx: PageContext) {
   let versions: VersionEntry[] = [];
   /** Only the latest record's version list may fill the sheet. */
   let versionLoads = 0;
+  /** Only the version chosen last may fill the form: a late reply for an earlier one is dropped. */
+  let infoLoads = 0;
 
   /** Each of these pages is opened anew for the contract number and closed when left. */
   const forContract = (entry: PageEntry) => (contract: Row) =>
@@ -80,7 +82,9 @@ export function start(pageCtx: PageContext) {
       closeWaiting();
       return;
     }
+    const current = ++infoLoads;
     com.post(address('LoadOmContractBasicInfo'), { id }, (reply) => {
+      if (current !== infoLoads) return;
       closeWaiting();
       if (!reply.success) return toast(String(reply.message ?? ''));
       FormData = dataObject(reply.data);

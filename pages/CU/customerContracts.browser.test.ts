@@ -58,6 +58,32 @@ describe('CuContractBasic_Edit_Basic', () => {
     expect(input('CuContractBasic_Edit_Basic', 'versionname').value).toBe('');
   });
 
+  it('shows the version chosen last when the reply of the one chosen before comes later', async () => {
+    await openContract('5702');
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const handle = app.router.handle.bind(app.router);
+    app.router.handle = async (req) => {
+      if (req.path.endsWith('/LoadOmContractBasicInfo') && String(req.body).includes('id=5701')) await held;
+      return handle(req);
+    };
+    const versionButton = () =>
+      app.root('CuContractBasic_Edit_Basic').querySelector<HTMLButtonElement>('#VersionBtn')!;
+    versionButton().click();
+    await pressDialog('合同版本：V1');
+    versionButton().click();
+    await pressDialog('合同版本：补充协议版');
+    await waitFor(
+      () => input('CuContractBasic_Edit_Basic', 'versionname').value === '补充协议版',
+      'the last',
+    );
+    release();
+    await settle();
+    expect(app.calls('LoadOmContractBasicInfo').map((c) => c.fields.id)).toEqual(['5702', '5701', '5702']);
+    expect(input('CuContractBasic_Edit_Basic', 'versionname').value).toBe('补充协议版');
+    expect(input('CuContractBasic_Edit_Basic', 'id').value).toBe('5702');
+  });
+
   it('computes a line amount in decimal whatever the server sent', async () => {
     await openContract('5701');
     const menu = [

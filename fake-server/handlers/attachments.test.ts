@@ -66,6 +66,57 @@ describe('LoadAttachmentsList', () => {
   });
 });
 
+describe('who may see the photos of a record', () => {
+  /** The list as `account` asks it; no account asks unproven. */
+  const ask = async (account: string | undefined, foreignid: string, code: string) => {
+    const caller = account ? signedIn(router, account) : { info_ac: '', info_cid: '' };
+    const body = new URLSearchParams({ ...caller, foreignid, code }).toString();
+    return call('/AppAction/LoadAttachmentsList', body);
+  };
+
+  // XMBB 1: a follow-up of no company; 4045: a branch project zhaoliu wrote; ZZSQ 9001:
+  // a head-office application; GZJL 9001: zhangsan's job log; SQWT 5791: kehu's contract's
+  // authorisation; DDBG 77: a report not saved yet.
+  it.each([
+    ['a customer, a staff project', 'kehu', '1', 'XMBB', NO_RIGHT],
+    ['a delegate, a staff project', 'kehulink', '1', 'XMBB', NO_RIGHT],
+    ['a driver, a staff project', 'siji', '1', 'XMBB', NO_RIGHT],
+    ['the guest, a staff project', 'youke', '1', 'XMBB', NO_RIGHT],
+    ["staff without the module's right", 'zhaoliu', '1', 'XMBB', NO_RIGHT],
+    ["staff with the module's view right", 'lisi', '1', 'XMBB', undefined],
+    ["staff with the module's right, another company's record", 'lisi', '9001', 'ZZSQ', NO_RIGHT],
+    ["head-office staff with the module's right, a branch record", 'zhangsan2', '9001', 'GZJL', undefined],
+    ["head-office staff with the module's right, its own record", 'zhangsan2', '9001', 'ZZSQ', undefined],
+    ['the author without the right', 'zhaoliu', '4045', 'XMBB', undefined],
+    ['the customer, his own authorisation', 'kehu', '5791', 'SQWT', undefined],
+    ["the customer's delegate, its authorisation", 'kehulink', '5791', 'SQWT', undefined],
+    ["another customer, kehu's authorisation", 'kehu2', '5791', 'SQWT', NO_RIGHT],
+    ["a driver, kehu's authorisation", 'siji', '5791', 'SQWT', NO_RIGHT],
+    ["an unproven caller, kehu's authorisation", undefined, '5791', 'SQWT', SIGNED_OUT],
+    ['one refused code of several', 'lisi', '9001', 'GZJL,ZZSQ', NO_RIGHT],
+    ['several codes all allowed', 'zhangsan2', '9001', 'GZJL,ZZSQ', undefined],
+    ["staff with the module's right, a record not saved yet", 'lisi', '77', 'DDBG', undefined],
+    ["staff without the module's right, a record not saved yet", 'zhaoliu', '77', 'DDBG', NO_RIGHT],
+    ['a customer, a record not saved yet', 'kehu', '77', 'DDBG', NO_RIGHT],
+    ["an unproven caller, a consultation's photos", undefined, '701', 'YWBD', undefined],
+    ["an unproven caller, a case's project files", undefined, '301', 'ALZL1,ALZL2,ALZL3', undefined],
+    ["a customer, a consultation's photos", 'kehu', '701', 'YWBD', undefined],
+  ])('%s', async (_, account, foreignid, code, refusal) => {
+    const reply = await ask(account, foreignid, code);
+    expect([reply.success, refusal && reply.message]).toEqual([refusal === undefined, refusal]);
+    if (refusal) expect(reply.data).toBeFalsy();
+  });
+
+  it('lists what it allows as before', async () => {
+    const count = async (...args: Parameters<typeof ask>) => (await ask(...args)).data.list.length;
+    expect(await count('lisi', '1', 'XMBB')).toBe(2);
+    expect(await count('lisi', '9001', 'GZJL')).toBe(2);
+    expect(await count('zhaoliu', '4045', 'XMBB')).toBe(0);
+    expect(await count(undefined, '701', 'YWBD')).toBeGreaterThan(0);
+    expect(await count(undefined, '301', 'ALZL1,ALZL2,ALZL3')).toBe(4);
+  });
+});
+
 /** What the uploader sends to prove its caller: the device signed in, no token. */
 const device = (account: string): Record<string, string> => {
   const { info_ac, info_cid } = signedIn(router, account);

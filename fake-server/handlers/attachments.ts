@@ -1,10 +1,10 @@
-// Photo attachments, stored per (record id, module code): the list, multipart uploads and removal,
-// both by a caller who may change the record.
+// Photo attachments, stored per (record id, module code): the list, by a caller who may read the
+// record, and multipart uploads and removal, both by a caller who may change it.
 // Upload and removal answer under every controller; the list only under AppAction. Pictures are
 // kept in the state's files and served below the server root.
 import { framedPng } from '../png.ts';
 import { refuse } from '../refusals.ts';
-import { photoRefusal } from './attachmentRights.ts';
+import { photoReadRefusal, photoRefusal } from './attachmentRights.ts';
 import { columnsRow, fail, ok } from '../reply.ts';
 import type { ControllerName } from '../../wire/paths.ts';
 import type { Router } from '../handler.ts';
@@ -60,9 +60,18 @@ function attachments(state: ServerState): Row[] {
 }
 
 export function registerAttachmentMethods(router: Router): void {
-  router.register('AppAction', 'LoadAttachmentsList', ({ fields, state }) => {
+  router.register('AppAction', 'LoadAttachmentsList', ({ fields, state, session }) => {
     // Several codes, comma-separated, list together (a case's three kinds of project files).
     const codes = String(fields.code ?? '').split(',');
+    const foreignid = String(fields.foreignid ?? '');
+    // Each code is checked as the guard reads it, padded or not.
+    const refusal = photoReadRefusal(
+      state,
+      session.user(),
+      codes.map((code) => code.trim()),
+      foreignid,
+    );
+    if (refusal) return refuse(refusal);
     const list = attachments(state).filter(
       (row) => String(row.foreignid) === fields.foreignid && codes.includes(String(row.code)),
     );

@@ -62,9 +62,15 @@ export function giveWayUnshown(view: ViewHandle): void {
  * as a later task of the same queue, which the awaiting task would hold for good).
  */
 export interface Posted {
-  /** Runs `fn` as a task of the page once the reply was handled: true when `onReply` was called. */
-  whenDone(fn: (answered: boolean) => unknown): void;
+  /**
+   * Runs `fn` as a task of the page once the reply was handled: `answered` when `onReply` was
+   * called, `refused` when the server refused the caller (`errorcode` 0, its message shown).
+   */
+  whenDone(fn: (answered: boolean, refused?: boolean) => unknown): void;
 }
+
+/** How the wrapper ended a reply: handed to the caller, refused with its message, or neither. */
+type Outcome = 'answered' | 'refused' | 'unanswered';
 
 /** Parses a reply body; a failed exchange or anything but a JSON object counts as no reply. */
 export function parseReply<T extends object = ServerReply>(result: PostResult): T | null {
@@ -99,32 +105,32 @@ export function createRequests({ ctx, ConsoleDeBug }: RequestDeps) {
     return ctx.view.isVisible() && whole.isVisible() ? whole : ctx.runtime.top();
   }
 
-  /** False when the wrapper handled the reply alone (a failure) and the caller was not called. */
+  /** Hands the reply to `onReply`, unless the wrapper ends it alone (a failure, a refusal). */
   async function handle(
     result: PostResult,
     onReply: OnReply | undefined,
     debugTitle: string,
     seen: ViewHandle | null,
-  ): Promise<boolean> {
+  ): Promise<Outcome> {
     // The user left the page they sent it from: a late reply opens nothing over where they are now.
     if (seen && (seen.isClosed() || !seen.isVisible())) {
       closeWaiting();
       giveWayUnshown(ctx.view);
-      return false;
+      return 'unanswered';
     }
     const reply = parseReply(result);
     if (!reply) {
       sayRequestFailed();
       ConsoleDeBug(debugTitle, networkFailureText(networkType()));
-      return false;
+      return 'unanswered';
     }
     if (reply.errorcode === 0 || reply.errorcode === '0') {
       toast(String(reply.message ?? ''));
       closeWaiting();
-      return false;
+      return 'refused';
     }
     await onReply?.(reply);
-    return true;
+    return 'answered';
   }
 
   /**
@@ -138,9 +144,9 @@ export function createRequests({ ctx, ConsoleDeBug }: RequestDeps) {
     const handled = sent.then((result) => ctx.task(() => handle(result, onReply, '[post]请求错误！', seen)));
     return {
       whenDone(fn) {
-        void handled.then((answered) => {
+        void handled.then((outcome = 'answered') => {
           // A closed page has nothing left to do; a reply handler that failed still counts as run.
-          if (!ctx.view.isClosed()) void ctx.task(() => fn(answered ?? true));
+          if (!ctx.view.isClosed()) void ctx.task(() => fn(outcome === 'answered', outcome === 'refused'));
         });
       },
     };

@@ -5,7 +5,7 @@ import { runFakeTime, signInAs, startTestApp, type TestApp } from '../../app/tes
 import { setJobAndAttendParams } from '../../common/jobAndAttend.ts';
 import { TM_Pages } from '../../common/registries.ts';
 import { REQUEST_FAILED } from '../../common/request.ts';
-import { parseFaults } from '../../fake-server/faults.ts';
+import { BUSY_MESSAGE, parseFaults } from '../../fake-server/faults.ts';
 import { fail, ok } from '../../fake-server/reply.ts';
 import { settings, texts } from '../../settings/index.ts';
 import * as TmJoblog from './TmJoblog.ts';
@@ -113,18 +113,25 @@ describe('TmJoblog_List', () => {
     expect(app.toasts().at(-1)).toBe('点评成功！');
   });
 
-  it('after a refusal says it and asks nothing again', async () => {
+  it.each([
+    [
+      'of the comment',
+      () => app.router.register('AdminAction', 'SavaTmJoblogReply', () => fail('不能点评！')),
+      '不能点评！',
+    ],
+    ['of the caller', () => app.router.setFaults(parseFaults('SavaTmJoblogReply:errorcode0')), BUSY_MESSAGE],
+  ])('after a refusal %s says it and asks nothing again', async (_, refuse, said) => {
     await signInAs('admin');
     setJobAndAttendParams({ id: '1002', name: '张三' });
     await openShell('TmJoblog1');
-    app.router.register('AdminAction', 'SavaTmJoblogReply', () => fail('不能点评！'));
+    refuse();
     await tap(row('9002').querySelector('.jl-comment')!);
     dialog('prompt')!.querySelector('input')!.value = '注意安全';
     await press('确定');
     await runFakeTime(settings.RequestTimeout);
     expect([app.calls('SavaTmJoblogReply').length, app.toasts().at(-1), dialog('prompt')]).toEqual([
       1,
-      '不能点评！',
+      said,
       null,
     ]);
   });

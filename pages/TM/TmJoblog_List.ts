@@ -190,10 +190,10 @@ export function start(pageCtx: PageContext): void {
           void LoadReplyList(row).then(() => toast(String(reply.message ?? '')));
         },
       )
-      .whenDone((answered) => {
+      .whenDone((answered, refused) => {
         // Lost on the way: the text is asked again rather than thrown away. A refusal is said
         // instead, and asking again would only cover it.
-        if (!answered && ctx.view.isVisible()) return Comment(row, content);
+        if (!answered && !refused && ctx.view.isVisible()) return Comment(row, content);
       });
   }
 

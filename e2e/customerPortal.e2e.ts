@@ -80,6 +80,34 @@ describe('customer portal', () => {
     await page.screenshot({ path: 'test-results/customer-portal.png' });
   });
 
+  it('a delegate changed from the delegates list shows changed there, though the home opened its editor first', async () => {
+    const page = await freshPhone();
+    await signInTo(page, 'kehu', '123456', 'MainPage_CU');
+    const home = view(page, 'MainPage_CU');
+    const editor = view(page, 'CuCustomeruser_Edit');
+    // The home opens the one editor first; the user leaves it unchanged.
+    await home.locator('#Customeruser .cu-box-row').first().tap();
+    await editor.waitFor({ state: 'visible' });
+    const name = await editor.locator('[name="username"]').inputValue();
+    await page.keyboard.press('Escape');
+    const leave = dialogButton(page, 'confirm', '确定');
+    if (await leave.isVisible()) await leave.tap();
+    await editor.waitFor({ state: 'hidden' });
+
+    await home.locator('#MoreCustomeruser').tap();
+    const rows = view(page, 'CuCustomeruser_List').locator('.module-row');
+    await rows.filter({ hasText: name }).first().tap();
+    await editor.waitFor({ state: 'visible' });
+    await editor.locator('[name="username"]').fill(`${name}改`);
+    await editor.getByRole('button', { name: '保存信息' }).tap();
+    await toast(page, '保存成功！').waitFor();
+    await editor.waitFor({ state: 'hidden' });
+    await rows
+      .filter({ hasText: `${name}改` })
+      .first()
+      .waitFor();
+  });
+
   it('kehulink sees only the waybill box', async () => {
     const page = await freshPhone();
     await signInTo(page, 'kehulink', '123456', 'MainPage_CU');

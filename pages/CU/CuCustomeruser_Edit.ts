@@ -3,6 +3,7 @@
 import { refuseBadInput } from '../../common/forms/checks.ts';
 import type { AppContext } from '../../common/com.ts';
 import { listenPost } from '../../common/onePost.ts';
+import { Cu_Pages } from '../../common/registries.ts';
 import { dataObject } from '../../common/replyData.ts';
 import type { Posted } from '../../common/request.ts';
 import { closeWaiting, toast } from '../../platform/dialogs/index.ts';
@@ -70,7 +71,12 @@ export function start(pageCtx: PageContext) {
       toast(String(reply.message ?? ''));
       if (!reply.success) return;
       page.leave();
-      ctx.runtime.fire(ctx.opener(), 'SaveReload', { obj: reply.data, isedit });
+      const saved = { obj: reply.data, isedit };
+      ctx.runtime.fire(ctx.opener(), 'SaveReload', saved);
+      // The editor is one page for the home and the container: when the container asked for it
+      // after the home had opened it, the container's list hears of the save too.
+      const container = ctx.runtime.find(Cu_Pages.CuCustomeruser.id);
+      if (container && container !== ctx.opener()) ctx.runtime.fire(container, 'SaveReload', saved);
     });
   }
 

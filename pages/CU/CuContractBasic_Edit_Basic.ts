@@ -77,12 +77,12 @@ export function start(pageCtx: PageContext) {
     page.clear();
     FormData = {};
     const id = CID == null ? '' : String(CID);
+    const current = ++infoLoads;
     if (id === '' || id === '-1') {
       toast(texts.message_data_nofound);
       closeWaiting();
       return;
     }
-    const current = ++infoLoads;
     com.post(address('LoadOmContractBasicInfo'), { id }, (reply) => {
       if (current !== infoLoads) return;
       closeWaiting();

@@ -70,7 +70,8 @@ export function startModuleEdit(pageCtx: PageContext, config: EditConfig) {
     isEdit = isRecordId(id);
     if (isEdit) GetFormData(id);
     else if (config.readOnly) {
-      // A view has no new record to show.
+      // A view has no new record to show; a load still on its way is for the record before.
+      loads += 1;
       toast(NO_RECORD);
       closeWaiting();
     } else GetDefalutInfo();

@@ -13,6 +13,7 @@ import { users } from '../fake-server/data/users.ts';
 import { loginReply } from '../fake-server/handlers/account.ts';
 import { createRouter } from '../fake-server/router.ts';
 import type { Router } from '../fake-server/handler.ts';
+import type { FakeRequest } from '../fake-server/types.ts';
 import { inProcessTransport } from '../fake-server/inprocess.ts';
 import { openSession } from '../fake-server/session.ts';
 import { closeAllDialogs, clearToastHistory, toastHistory } from '../platform/dialogs/index.ts';
@@ -73,6 +74,21 @@ export async function runFakeTime(ms = 0, turns = 5): Promise<void> {
   for (let i = 0; i < turns; i++) await vi.advanceTimersByTimeAsync(0);
   if (ms > 0) await vi.advanceTimersByTimeAsync(ms);
   for (let i = 0; i < turns; i++) await vi.advanceTimersByTimeAsync(0);
+}
+
+/**
+ * Holds the fake server's replies to the requests `held` picks until the returned `release` is
+ * called: a late reply, as a slow network gives one.
+ */
+export function holdReplies(router: Router, held: (req: FakeRequest) => boolean): () => void {
+  let release = (): void => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const handle = router.handle.bind(router);
+  router.handle = async (req) => {
+    if (held(req)) await gate;
+    return handle(req);
+  };
+  return release;
 }
 
 /** Waits (real time, ten seconds at most: a first page load transforms its module) until `check` holds. */

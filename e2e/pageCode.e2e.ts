@@ -44,6 +44,18 @@ async function signInPage(page: Page): Promise<void> {
   await view(page, 'Login').locator('#login').waitFor({ state: 'visible' });
 }
 
+/** Signs in as staff from the launch page and shows the personal centre. */
+async function signInToCentre(page: Page): Promise<void> {
+  await signInPage(page);
+  const login = view(page, 'Login');
+  await login.locator('#account').fill('zhangsan');
+  await login.locator('#password').fill('123456');
+  await login.locator('#login').tap();
+  await login.waitFor({ state: 'hidden' });
+  await view(page, 'MainPage').locator('#tab_US').tap();
+  await view(page, 'MainPage_US').locator('#tile_OM').waitFor();
+}
+
 describe('page code', () => {
   const phone = usePhone();
 
@@ -51,14 +63,7 @@ describe('page code', () => {
     const page = await phone.open();
     await page.addInitScript({ content: NOTE_LINKS });
     await page.reload();
-    await signInPage(page);
-    const login = view(page, 'Login');
-    await login.locator('#account').fill('zhangsan');
-    await login.locator('#password').fill('123456');
-    await login.locator('#login').tap();
-    await login.waitFor({ state: 'hidden' });
-    await view(page, 'MainPage').locator('#tab_US').tap();
-    await view(page, 'MainPage_US').locator('#tile_OM').waitFor();
+    await signInToCentre(page);
     const all = await links(page);
     const code = all.find((l) => /\/MainPage_US-[\w-]+\.js$/.test(l.href));
     const style = all.find((l) => /\/MainPage_US-[\w-]+\.css$/.test(l.href));
@@ -96,14 +101,7 @@ describe('page code', () => {
       if (request.resourceType() === 'stylesheet') sheets.push(new URL(request.url()).pathname);
     });
     await page.reload();
-    await signInPage(page);
-    const login = view(page, 'Login');
-    await login.locator('#account').fill('zhangsan');
-    await login.locator('#password').fill('123456');
-    await login.locator('#login').tap();
-    await login.waitFor({ state: 'hidden' });
-    await view(page, 'MainPage').locator('#tab_US').tap();
-    await view(page, 'MainPage_US').locator('#tile_OM').waitFor();
+    await signInToCentre(page);
     expect(await page.locator('head > style').count()).toBe(1);
     expect(sheets.some((sheet) => /\/index-[\w-]+\.css$/.test(sheet))).toBe(false);
     expect(sheets.some((sheet) => /\/MainPage_US-[\w-]+\.css$/.test(sheet))).toBe(true);

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   dialogButton,
+  holdReplies,
   signInAs,
   startTestApp,
   scrollToEnd,
@@ -12,7 +13,6 @@ import {
 import { Bd_Pages } from '../../common/registries.ts';
 import { NO_DELETE_RIGHT } from '../../fake-server/handlers/customers.ts';
 import { fail } from '../../fake-server/reply.ts';
-import type { HandlerContext } from '../../fake-server/handler.ts';
 import { isWaiting } from '../../platform/dialogs/index.ts';
 import type { PageContext } from '../../platform/runtime/index.ts';
 import type { View } from '../../platform/runtime/view.ts';
@@ -311,13 +311,7 @@ describe('adding and editing', () => {
     const first = field('name').value;
     editRoot().querySelector<HTMLButtonElement>('.edit-leave')!.click();
     await run();
-    let release = (): void => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const customers = app.router.state.tables.BdCustomer;
-    app.router.register('AdminAction', 'LoadBdCustomerInfo', async (ctx: HandlerContext) => {
-      await held;
-      return { success: true, message: '', data: customers.find((r) => r.id === ctx.fields.id) };
-    });
+    const release = holdReplies(app.router, (req) => req.path.endsWith('/LoadBdCustomerInfo'));
     await tap(1);
     expect([shown('BdCustomer_Edit'), field('name').value, isWaiting()]).toEqual([false, '', true]);
     release();
@@ -329,13 +323,7 @@ describe('adding and editing', () => {
 
   it("a save's late reply for the record before neither leaves nor reports on the record shown now", async () => {
     await openAs('zhangsan');
-    let release = (): void => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const handle = app.router.handle.bind(app.router);
-    app.router.handle = async (req) => {
-      if (req.path.endsWith('/SavaBdCustomer')) await held;
-      return handle(req);
-    };
+    const release = holdReplies(app.router, (req) => req.path.endsWith('/SavaBdCustomer'));
     await tap(0);
     await save();
     editRoot().querySelector<HTMLButtonElement>('.edit-leave')!.click();

@@ -1,7 +1,15 @@
 // The customer's contract pages, evaluation and delegates: the version sheet, the line amount, the
 // evaluation's answers in `formdata` and the delegate password rule.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pressDialog, settle, signInAs, startTestApp, waitFor, type TestApp } from '../../app/testing.ts';
+import {
+  holdReplies,
+  pressDialog,
+  settle,
+  signInAs,
+  startTestApp,
+  waitFor,
+  type TestApp,
+} from '../../app/testing.ts';
 import { Cu_Pages } from '../../common/registries.ts';
 import { parseObject } from '../../common/jsonObject.ts';
 import { fail } from '../../fake-server/reply.ts';
@@ -60,13 +68,10 @@ describe('CuContractBasic_Edit_Basic', () => {
 
   it('shows the version chosen last when the reply of the one chosen before comes later', async () => {
     await openContract('5702');
-    let release = (): void => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const handle = app.router.handle.bind(app.router);
-    app.router.handle = async (req) => {
-      if (req.path.endsWith('/LoadOmContractBasicInfo') && String(req.body).includes('id=5701')) await held;
-      return handle(req);
-    };
+    const release = holdReplies(
+      app.router,
+      (req) => req.path.endsWith('/LoadOmContractBasicInfo') && String(req.body).includes('id=5701'),
+    );
     const versionButton = () =>
       app.root('CuContractBasic_Edit_Basic').querySelector<HTMLButtonElement>('#VersionBtn')!;
     versionButton().click();

@@ -117,6 +117,21 @@ describe('the upload of a hosting page', () => {
     expect(titles().slice(2)).toEqual(after);
   });
 
+  it('takes what the server accepted off the store also when the user has left the page meanwhile', async () => {
+    let release!: () => void;
+    hold = new Promise((resolve) => (release = resolve));
+    await appendRecord(false, FILE, '{"n":1}');
+    const page = await host();
+    expect(posted).toEqual(['[{"n":1}]']);
+    page.view.hide('none');
+    release();
+    await runFakeTime();
+    expect(await readPrivateFile(FILE)).toBe('');
+    page.view.show('none');
+    await runFakeTime(300_000);
+    expect(posted).toEqual(['[{"n":1}]']);
+  });
+
   it('keeps a refused upload whole for the next pass, with what came since', async () => {
     app.router.register('AdminAction', 'SavaTmLocationByData', (ctx) => {
       posted.push(ctx.fields.data ?? '');

@@ -95,13 +95,21 @@ export function createPositionUpload(ctx: AppContext, config: PositionUploadConf
     sending = true;
     const address = settings.serverPath + settings[config.controller] + config.method;
     let removal: Promise<void> = Promise.resolve();
+    // Whatever page the user is on by then, the records the server took must leave the store, or
+    // the next pass would post them again.
     com
-      .post(address, { data }, (reply: ServerReply) => {
-        if (!reply.success) return debug('-4', '保存失败', String(reply.message ?? ''));
-        debug('4', '保存成功', '清理定位后台缓存的定位信息');
-        const key = ios ? settings.iOS_LocationParam : settings.Android_LocationParam;
-        removal = removePosted(ios, key, stored).catch(() => undefined);
-      })
+      .post(
+        address,
+        { data },
+        (reply: ServerReply) => {
+          if (!reply.success) return debug('-4', '保存失败', String(reply.message ?? ''));
+          debug('4', '保存成功', '清理定位后台缓存的定位信息');
+          const key = ios ? settings.iOS_LocationParam : settings.Android_LocationParam;
+          removal = removePosted(ios, key, stored).catch(() => undefined);
+        },
+        'json',
+        { background: true },
+      )
       .whenDone(() => {
         // The next pass reads the store only once the posted records are off it.
         void removal.then(() => {

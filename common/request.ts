@@ -136,10 +136,17 @@ export function createRequests({ ctx, ConsoleDeBug }: RequestDeps) {
   /**
    * Asynchronous request: returns at once; the reply is handled as a later task of the page.
    * `whenDone` of the result runs after that task (callers that must give way on any failure read
-   * whether `onReply` was called; most ignore it).
+   * whether `onReply` was called; most ignore it). A `background` request's reply reaches its page
+   * wherever the user has gone meanwhile: it opens nothing, and what it did must not be done twice.
    */
-  function post(address: string, fields: Fields, onReply?: OnReply, _format: 'json' = 'json'): Posted {
-    const seen = userPage();
+  function post(
+    address: string,
+    fields: Fields,
+    onReply?: OnReply,
+    _format: 'json' = 'json',
+    options: { background?: boolean } = {},
+  ): Posted {
+    const seen = options.background ? null : userPage();
     const sent = postForm(address, withUserFields(fields, true));
     const handled = sent.then((result) => ctx.task(() => handle(result, onReply, '[post]请求错误！', seen)));
     return {

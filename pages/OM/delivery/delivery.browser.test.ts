@@ -1,7 +1,7 @@
 // Delivery notes from the three sides: which button a note offers, the signing wizard's steps, its
 // wire sequence, poll and countdown, the driver's answer, and the tracking page.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInAs, startTestApp, runFakeTime, type TestApp } from '../../../app/testing.ts';
+import { holdReplies, signInAs, startTestApp, runFakeTime, type TestApp } from '../../../app/testing.ts';
 import { findPageEntry, Pages } from '../../../common/registries.ts';
 import { KEHU_FIRST_NOTE } from '../../../fake-server/data/delivery.ts';
 import { fail, ok, raw } from '../../../fake-server/reply.ts';
@@ -202,6 +202,23 @@ describe('staff detail', () => {
     const row = list.querySelector(`.module-row[CID="${id}"]`)!;
     expect(row.querySelector('.module-row-badge')!.textContent).toBe('已出库');
     expect(app.calls('LoadOmDeliveryList')).toHaveLength(1);
+  });
+
+  it('a late "出厂" reply for the note shown before leaves the note shown now in place', async () => {
+    await signInAs('zhangsan');
+    const release = holdReplies(app.router, (req) => req.path.endsWith('/OutOmDelivery'));
+    const first = staffNote('1');
+    const root = await create('OmDelivery_Edit', { CID: first.id });
+    await tap(root.querySelector('#OutBtn'));
+    const second = notes().find((n) => n.orgcode === '002' && n.id !== first.id)!;
+    await app.runtime.call(app.runtime.find('OmDelivery_Edit'), 'PageShowInit', second.id);
+    await run();
+    release();
+    await run();
+    expect([
+      app.runtime.find('OmDelivery_Edit')!.isVisible(),
+      root.querySelector<HTMLInputElement>('[name="id"]')!.value,
+    ]).toEqual([true, String(second.id)]);
   });
 
   it('a refused "出厂" keeps the detail with its button', async () => {

@@ -190,9 +190,14 @@ export function startDeliveryDetail(pageCtx: PageContext, sideName: SideName) {
     if (signMenu) signMenu.hidden = !showsDispute(FormData);
   }
 
-  /** A request of the bottom bar that changes the note: on success the page hides and reports it. */
+  /**
+   * A request of the bottom bar that changes the note: on success the page hides and reports it.
+   * A late reply for the note shown before is dropped, as a late load's is.
+   */
   function changeNote(method: string, fields: Row): Posted {
+    const current = loads;
     return com.post(address(method), fields, (reply: ServerReply) => {
+      if (current !== loads) return;
       toast(String(reply.message ?? ''));
       if (!reply.success) return;
       ReportBack(reply.data);

@@ -47,7 +47,10 @@ export function startDetailEdit(pageCtx: PageContext, config: DetailEditConfig):
   const field = (name: string): string =>
     page.form.querySelector<HTMLInputElement>(`[name="${name}"]`)?.value ?? '';
 
-  /** Only the latest showing may fill or leave the form: a late reply (a load's or a save's) for an earlier line is dropped. */
+  /**
+   * Only the latest showing may fill or leave the form: a late reply (a load's or a save's) for an
+   * earlier line is dropped.
+   */
   let loads = 0;
 
   if (config.photos) {

@@ -37,7 +37,10 @@ export function startFlowModuleEdit(pageCtx: PageContext, config: FlowModuleEdit
   let FlowID: unknown = '';
   let FormData: Row = {};
   let IsEdit = false;
-  /** Only the latest `PageShowInit` may go on: a late reply (a load's or a save's) for an earlier record is dropped. */
+  /**
+   * Only the latest `PageShowInit` may go on: a late reply (a load's or a save's) for an earlier
+   * record is dropped.
+   */
   let loads = 0;
   /** The record of the last hand-off. */
   let lastHandOff: { EventID: unknown; StepCode: unknown } | null = null;

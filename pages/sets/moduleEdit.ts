@@ -64,14 +64,14 @@ export function startModuleEdit(pageCtx: PageContext, config: EditConfig) {
 
   function PageShowInit(CID: unknown): void {
     const id = CID == null ? '' : String(CID);
+    loads += 1;
     com.SetCtrlRole();
     page.clear();
     FormData = {};
     isEdit = isRecordId(id);
     if (isEdit) GetFormData(id);
     else if (config.readOnly) {
-      // A view has no new record to show; a load still on its way is for the record before.
-      loads += 1;
+      // A view has no new record to show.
       toast(NO_RECORD);
       closeWaiting();
     } else GetDefalutInfo();
@@ -86,7 +86,7 @@ export function startModuleEdit(pageCtx: PageContext, config: EditConfig) {
   }
 
   function load(method: string, fields: Row): void {
-    const current = ++loads;
+    const current = loads;
     com.post(address(method), fields, (reply: ServerReply) => {
       if (current !== loads) return;
       closeWaiting();
